@@ -1,0 +1,70 @@
+import AppConfig from '../config/AppConfig';
+
+/** Backend paths, relative to the API root. Keys without a caller stay for completeness. */
+const Endpoints = {
+  Domain: AppConfig.Domain,
+  products: 'customer/products/',
+  address: 'customer/addresses',
+  getDeliveryRestaurants: 'get-delivery-restaurants',
+  getCategorySlides: 'get-restaurant-category-slides',
+  getUserNotifications: 'get-user-notifications',
+  updateUserInfo: 'update-user-info',
+  register: 'v2/account/register',
+  login: 'v2/account/login',
+  loginWithOTP: 'v2/account/sendOtp',
+  verifyLoginOTP: 'v2/account/otpLogin',
+  shopSettings: 'v2/settings',
+  profile: 'v2/customer/profile',
+  deleteAddress: 'v2/customer/address/',
+  changePhoneNumber: 'v2/customer/profile/changePhoneNumber',
+  verifyPhoneNumber: 'v2/customer/profile/verifyPhoneNumber',
+  googleLogin: 'v2/user/google',
+  createPaymentToken: 'v2/customer/order/createPaymentToken',
+  paymentStatus: 'v2/customer/order/checkStatus',
+  placeOrder: 'v2/customer/order/place',
+  orderStatus: 'v2/customer/order/',
+  cancelOrder: 'v2/customer/order/cancel',
+  orders: 'v2/customer/orders',
+  userAddress: 'v2/customer/addresses',
+  operationTimes: 'v2/operationTimes/',
+  offerSlider: 'v2/shop/',
+  pages: 'v2/page/',
+  addAddress: 'v2/customer/address',
+  subTotal: 'v2/order/subtotal',
+  setDefaultAddress: 'v2/customer/setDefaultAddress/',
+  preLogin: 'v2/account/preLogin',
+  walletInfo: 'v2/customer/wallet/',
+  walletData: 'v2/customer/wallet/transactions/',
+  notifications: 'v2/customer/notifications/',
+  getReferral: 'v2/customer/referral/',
+  addAddress_Deprecated: 'save-address',
+  product: 'customer/product/',
+  pushToken: 'v2/customer/push-token/register',
+  selfPickupRestaurants: 'get-selfpickup-restaurants',
+  getAllRestaurantsCategories: 'get-all-restaurants-categories',
+  setAddress: 'coordinate-to-address',
+  getFilteredRestaurants: 'get-filtered-restaurants',
+  shopCategories: 'v2/shop-categories',
+  shops: 'v2/shops',
+  get_single_language: 'get-single-language',
+  get_settings: 'get-settings',
+  get_restaurant_info: 'get-restaurant-info/',
+} as const;
+
+/** Paths called directly rather than through a key. */
+export const DirectPaths = {
+  productCategories: 'customer/product-categories/',
+  oneProduct: 'customer/product/',
+  wishlistAdd: 'customer/wishlist/product/add',
+  wishlistRemove: 'customer/wishlist/product/remove',
+  wishlistProducts: 'customer/wishlist/products/',
+  mobileApp: 'customer/mobile-app/',
+  orderCalculate: 'v2/customer/order/calculate',
+  sendPhoneVerificationOtp: 'v2/customer/profile/sendPhoneNumberVerificationOtp',
+  shopsByCategory: 'v2/shops?&category=',
+  updateUserInfo: 'update-user-info',
+} as const;
+
+export type EndpointKey = keyof typeof Endpoints;
+
+export default Endpoints;

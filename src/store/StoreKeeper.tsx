@@ -1,0 +1,97 @@
+import React from 'react';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { connect } from 'react-redux';
+import { links, type IncomingLink } from '../platform/links';
+import { readText, StorageKeys, writeText, type StorageKey } from '../storage';
+import { saveCart, saveUser, setNewUserValue, type AppAction } from './actions';
+import type { CartState, RootState, UserState } from './types';
+
+type Props = { cart: CartState; user: UserState; dispatch: (action: AppAction) => void };
+
+/** Delay after the last change before the cart and preferences are written, so a kill in the foreground loses little. */
+export const SAVE_DELAY_MS = 1000;
+
+const REF_PATTERN = /.*[?&]ref=([^&]+)(&|$)/;
+
+/** The referral code of a link (the last `ref=`), taken as it stands; the empty text when none. */
+export function getParameterFromUrl(url: string): string {
+  const match = REF_PATTERN.exec(url);
+  return match ? match[1] : '';
+}
+
+function hasKeys(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}
+
+/** Restores the cart and user preferences, saves them on the way out of the foreground, and records referral codes. */
+export class StoreKeeper extends React.Component<Props> {
+  private appStateSub?: NativeEventSubscription;
+  private saveTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(props: Props) {
+    super(props);
+    this.getCartItems();
+  }
+
+  componentDidMount() {
+    links
+      .getInitialLink()
+      .then((link) => this.handleReferral(link))
+      .catch((error: unknown) => console.log('initial link failed', error instanceof Error ? error.message : error));
+    this.appStateSub = AppState.addEventListener('change', this._handleAppStateChange);
+    // Links while the app runs; kept for the life of the process.
+    links.onLink((link) => this.handleReferral(link));
+  }
+
+  componentDidUpdate(prev: Props) {
+    if (prev.cart !== this.props.cart || prev.user !== this.props.user) {
+      clearTimeout(this.saveTimer);
+      this.saveTimer = setTimeout(() => this.saveAll(), SAVE_DELAY_MS);
+    }
+  }
+
+  componentWillUnmount() {
+    this.appStateSub?.remove();
+    clearTimeout(this.saveTimer);
+  }
+
+  async getCartItems(): Promise<void> {
+    try {
+      const cartText = await readText(StorageKeys.cartItems);
+      const userText = await readText(StorageKeys.userSettings);
+      const cart: unknown = cartText == null ? undefined : JSON.parse(cartText);
+      const user: unknown = userText == null ? undefined : JSON.parse(userText);
+      this.props.dispatch(saveCart(cart));
+      this.props.dispatch(saveUser(user));
+    } catch (error) {
+      console.log('restore failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  _handleAppStateChange = (state: AppStateStatus): void => {
+    if (state === 'background' || state === 'inactive') {
+      clearTimeout(this.saveTimer);
+      this.saveAll();
+    }
+  };
+
+  private saveAll(): void {
+    const { cart, user } = this.props;
+    this.onSaveCartValue(StorageKeys.cartItems, hasKeys(cart) ? JSON.stringify(cart) : '[]');
+    this.onSaveCartValue(StorageKeys.userSettings, hasKeys(user) ? JSON.stringify(user) : '{}');
+  }
+
+  onSaveCartValue(key: StorageKey, text: string): Promise<void> {
+    return writeText(key, text).catch((error: unknown) => console.log('save failed', error instanceof Error ? error.message : error));
+  }
+
+  handleReferral(link: IncomingLink): void {
+    if (link && link.url) this.props.dispatch(setNewUserValue('ref', getParameterFromUrl(link.url)));
+  }
+
+  render() {
+    return null;
+  }
+}
+
+export default connect((state: RootState) => ({ cart: state.cart, user: state.user }))(StoreKeeper);
