@@ -1,6 +1,8 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { Platform } from 'react-native';
+import { ToastHost } from '../platform/toast';
 import PushHandler from '../platform/push/PushHandler';
 import RootSwitch from '../navigation/RootSwitch';
 import Store from './Store';
@@ -15,6 +17,7 @@ export default function AppRoot() {
         <RootSwitch />
         <StoreKeeper />
       </Provider>
+      {Platform.OS !== 'android' ? <ToastHost /> : null}
     </SafeAreaProvider>
   );
 }
