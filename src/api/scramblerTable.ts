@@ -2,7 +2,7 @@
 export const SCRAMBLE_MARKER = '~';
 
 // Five pairs; each character is swapped with its partner in both directions.
-export const SCRAMBLE_PAIRS: ReadonlyArray<readonly [string, string]> = [
+export const SCRAMBLE_PAIRS: readonly (readonly [string, string])[] = [
   ['a', 'Q'],
   ['e', 'Z'],
   ['k', '7'],

@@ -58,7 +58,6 @@ export function buildAppConfig(shop: ShopFile, device: { name: string | null; id
     BaseUrl: domain + '/public/api/',
     ImageUrl: domain,
     AppCode: text(shop.AppCode, 'MOBILE_APP-1'),
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     Logo: require('./logo.png') as number,
     debug: flag(shop.debug, false),
     primaryColor: text(shop.primaryColor, '#06a356'),

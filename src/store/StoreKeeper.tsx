@@ -27,20 +27,22 @@ function hasKeys(value: unknown): boolean {
 export class StoreKeeper extends React.Component<Props> {
   private appStateSub?: NativeEventSubscription;
   private saveTimer?: ReturnType<typeof setTimeout>;
+  /** Referral codes wait for the restore, which would otherwise overwrite them with the stored record. */
+  private restored: Promise<void>;
 
   constructor(props: Props) {
     super(props);
-    this.getCartItems();
+    this.restored = this.getCartItems();
   }
 
   componentDidMount() {
     links
       .getInitialLink()
-      .then((link) => this.handleReferral(link))
+      .then((link) => this.restored.then(() => this.handleReferral(link)))
       .catch((error: unknown) => console.log('initial link failed', error instanceof Error ? error.message : error));
     this.appStateSub = AppState.addEventListener('change', this._handleAppStateChange);
     // Links while the app runs; kept for the life of the process.
-    links.onLink((link) => this.handleReferral(link));
+    links.onLink((link) => void this.restored.then(() => this.handleReferral(link)));
   }
 
   componentDidUpdate(prev: Props) {
