@@ -1,0 +1,128 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../backend/src/server';
+// @ts-expect-error plain ES module shared with the runner
+import { APP_ORIGIN, builds } from './config.mjs';
+
+type BuildName = 'shop' | 'marketplace';
+
+export type Journey = {
+  page: Page;
+  context: BrowserContext;
+  /** The journey's own backend, e.g. for development endpoints. */
+  backendUrl: string;
+  /** Fails the journey if the page logged an error or threw. */
+  assertClean: () => void;
+  screenshot: (name: string) => Promise<void>;
+  close: () => Promise<void>;
+};
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+/** Console noise that is not the app's fault. */
+const IGNORED = [/Download the React DevTools/, /favicon\.ico/];
+
+export async function startJourney(
+  title: string,
+  options: { build?: BuildName; backend?: Parameters<typeof buildServer>[0]; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<Journey> {
+  const build = (builds as { name: string; dir: string }[]).find((b) => b.name === (options.build ?? 'shop'));
+  if (!build || !fs.existsSync(path.join(build.dir, 'index.html'))) throw new Error(`web build missing: run the suite through e2e/run.mjs`);
+  const server = await buildServer({ memory: true, webDir: build.dir, logger: false, otp: '1234', ...options.backend });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const backendUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 412, height: 860 },
+    geolocation: options.geolocation ?? { latitude: 25.2048, longitude: 55.2708 },
+    permissions: ['geolocation'],
+  });
+  await context.route(APP_ORIGIN + '/**', async (route) => {
+    const url = route.request().url().replace(APP_ORIGIN, backendUrl);
+    try {
+      const response = await route.fetch({ url });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push('page error: ' + error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !IGNORED.some((re) => re.test(message.text()))) problems.push('console error: ' + message.text());
+  });
+
+  const slug = title.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  const screenshot = async (name: string) => {
+    fs.mkdirSync('test-results', { recursive: true });
+    await page.screenshot({ path: path.join('test-results', `${slug}-${name}.png`) }).catch(() => undefined);
+  };
+  return {
+    page,
+    context,
+    backendUrl,
+    assertClean: () => {
+      if (problems.length) throw new Error(problems.join('\n'));
+    },
+    screenshot,
+    close: async () => {
+      await screenshot('last');
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+export async function stopBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export { APP_ORIGIN };
+
+type JourneyOptions = Parameters<typeof startJourney>[1];
+
+/** One journey: a fresh shop and a fresh browser context; fails on any page or console error. */
+export function journey(title: string, body: (j: Journey) => Promise<void>, options: JourneyOptions = {}): void {
+  after(stopBrowser);
+  test(title, { timeout: 180_000 }, async () => {
+      const j = await startJourney(title, options);
+      try {
+        await j.page.goto(APP_ORIGIN + '/');
+        await body(j);
+        j.assertClean();
+      } catch (error) {
+        await j.screenshot('failure');
+        throw error;
+      } finally {
+        await j.close();
+      }
+  });
+}
