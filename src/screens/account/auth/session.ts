@@ -1,0 +1,45 @@
+import { dataRecord, envelopeOf, isRecord, isSuccess, toNumber } from '../../../api/envelope';
+import { setUserInfo, type UserInfo } from '../../../storage';
+
+function recordFrom(data: Record<string, unknown>): UserInfo | null {
+  const token = data.auth_token;
+  if (typeof token !== 'string' || token === '') return null;
+  return { user_id: toNumber(data.id), token };
+}
+
+/** The session of an accepted password or code sign-in (also registration), or null. */
+export function sessionOfSignIn(body: unknown): UserInfo | null {
+  return isSuccess(body) ? recordFrom(dataRecord(body)) : null;
+}
+
+/** Google's answer counts when `data` carries the customer's id, and a token to go with it. */
+export function sessionOfGoogle(body: unknown): UserInfo | null {
+  const data = dataRecord(body);
+  return data.id === undefined || data.id === null ? null : recordFrom(data);
+}
+
+/** `data` of a refused sign-in, shown as field messages; null when the answer has none. */
+export function refusalData(body: unknown): Record<string, unknown> | null {
+  const data = envelopeOf(body).data;
+  return isRecord(data) ? data : null;
+}
+
+/** Only the first text of a field is shown. */
+export function fieldTexts(data: Record<string, unknown> | null): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!data) return out;
+  for (const [field, value] of Object.entries(data)) {
+    if (typeof value === 'string') out[field] = value;
+    else if (Array.isArray(value) && typeof value[0] === 'string') out[field] = value[0];
+  }
+  return out;
+}
+
+/** Writes the session record; a failed write is only logged, and the caller goes on. */
+export async function saveSession(info: UserInfo): Promise<void> {
+  try {
+    await setUserInfo(info);
+  } catch (error) {
+    console.log('session record not written', error instanceof Error ? error.message : '');
+  }
+}
