@@ -8,7 +8,7 @@ type Props = { dispatch: (action: AppAction) => void };
 
 /** Turns push messages into the store's notification marker and registers the device token; lives for the process. */
 export class PushHandler extends React.Component<Props> {
-  private unsubscribes: Array<() => void> = [];
+  private unsubscribes: (() => void)[] = [];
   private mounted = false;
 
   componentDidMount() {
