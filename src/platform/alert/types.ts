@@ -1,0 +1,2 @@
+export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+export type AlertOptions = { cancelable?: boolean };
