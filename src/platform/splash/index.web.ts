@@ -1,0 +1,2 @@
+// The browser shows no launch image.
+export function removeSplash(): void {}
