@@ -1,0 +1,131 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import {
+  GooglePlacesAutocomplete,
+  type GooglePlaceData,
+  type GooglePlacesAutocompleteProps,
+} from 'react-native-google-places-autocomplete';
+import AppConfig from '../../config/AppConfig';
+import { onGeolocationFailure, installGeolocationProvider } from '../location/geolocation';
+import { locatePhone, showPermissionNotice } from '../location/locatePhone';
+import { reverseGeocode } from './geocode';
+import { PLACE_TYPES } from './placeTypes';
+import type { PickedLocation } from './types';
+
+export type { PickedLocation } from './types';
+
+export const SEARCH_PLACEHOLDER = 'Search your area...';
+export const CURRENT_LOCATION_LABEL = 'Use Current Location';
+
+type PassedOn = Omit<GooglePlacesAutocompleteProps, 'onPress' | 'query' | 'styles'>;
+
+export type LocationSearchProps = PassedOn & {
+  /** Called once the phone's position has been found and described. */
+  onCurrentPosition?: (picked: PickedLocation) => void;
+  /** Called when the customer picks a suggestion. */
+  onPick: (picked: PickedLocation) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SEARCH_QUERY = { rankby: 'distance' };
+const DETAILS_QUERY = { fields: 'geometry' };
+const INPUT_PROPS = { accessibilityLabel: SEARCH_PLACEHOLDER };
+
+function reportFailure(message?: unknown): void {
+  log(typeof message === 'string' ? message : 'request failed');
+}
+
+function log(text: string): void {
+  console.log('location search: ' + text);
+}
+
+/** The query every place search carries. */
+export function placeQuery(key: string, country: string): Record<string, string> {
+  const query: Record<string, string> = { key, language: 'en', types: PLACE_TYPES.join('|') };
+  if (country) query.components = 'country:' + country;
+  return query;
+}
+
+/** The position and description of a picked suggestion; null when its details have no position. */
+export function pickedFromPlace(data: Partial<GooglePlaceData> & { name?: string }, details: unknown): PickedLocation | null {
+  const location = (details as { geometry?: { location?: { lat?: unknown; lng?: unknown } } } | null)?.geometry?.location;
+  const latitude = typeof location?.lat === 'number' ? location.lat : NaN;
+  const longitude = typeof location?.lng === 'number' ? location.lng : NaN;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude, description: data.description || data.name || '' };
+}
+
+/**
+ * A place search box. When the owner listens for the current position, the phone is
+ * located once, as soon as the box first shows.
+ */
+export default function LocationSearch({ onCurrentPosition, onPick, style, ...passedOn }: LocationSearchProps) {
+  const owner = useRef({ onCurrentPosition, onPick });
+  useEffect(() => {
+    owner.current = { onCurrentPosition, onPick };
+  });
+  const wantsPosition = Boolean(onCurrentPosition);
+
+  installGeolocationProvider();
+  const settings = useMemo(
+    () => ({
+      // The browser can't call Google directly (CORS), so the base address is a build setting.
+      requestUrl: { url: AppConfig.googleApiBase + '/maps/api', useOnPlatform: 'all' as const },
+      query: placeQuery(AppConfig.googleMapsKey, AppConfig.placesCountry),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    let open = true;
+    const stopListening = onGeolocationFailure((error) => {
+      if (open) showPermissionNotice(error, log);
+    });
+    if (wantsPosition) {
+      void locatePhone({
+        onLog: log,
+        onPosition: async ({ latitude, longitude }) => {
+          try {
+            const description = await reverseGeocode(latitude, longitude);
+            if (description === null) log('the geocoding answer has no address');
+            else if (open) owner.current.onCurrentPosition?.({ latitude, longitude, description });
+          } catch (error) {
+            log('geocoding failed: ' + (error instanceof Error ? error.message : 'unknown error'));
+          }
+        },
+      });
+    }
+    return () => {
+      open = false;
+      stopListening();
+    };
+    // The phone is located when the box first shows, not again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <GooglePlacesAutocomplete
+      placeholder={SEARCH_PLACEHOLDER}
+      currentLocation
+      currentLocationLabel={CURRENT_LOCATION_LABEL}
+      enableHighAccuracyLocation
+      minLength={2}
+      debounce={200}
+      enablePoweredByContainer={false}
+      GooglePlacesSearchQuery={SEARCH_QUERY}
+      fetchDetails
+      GooglePlacesDetailsQuery={DETAILS_QUERY}
+      requestUrl={settings.requestUrl}
+      onFail={reportFailure}
+      textInputProps={INPUT_PROPS}
+      {...passedOn}
+      query={settings.query}
+      styles={style ? { container: style } : undefined}
+      onPress={(data, details) => {
+        const picked = pickedFromPlace(data, details);
+        if (picked) owner.current.onPick(picked);
+        else log('the picked place has no position');
+      }}
+    />
+  );
+}
