@@ -1,0 +1,55 @@
+import React from 'react';
+import { ActivityIndicator, BackHandler, StatusBar, View, type NativeEventSubscription } from 'react-native';
+import ParentView, { hasHardwareBack } from './ParentView';
+import type { ScreenProps } from '../navigation/types';
+import Theme from './Theme';
+
+/**
+ * Base of the screens that only wait or decide. While mounted it takes the hardware back key
+ * before the navigation does; `handleBackButtonClick` consumes it unless a screen overrides it.
+ */
+export default class LoadingView<P = object, S = object> extends ParentView<P, S> {
+  private backHandler?: () => boolean;
+  private backSubscription?: NativeEventSubscription;
+
+  constructor(props: P & ScreenProps) {
+    super(props);
+  }
+
+  start(): void {
+    this.backHandler = () => this.handleBackButtonClick();
+  }
+
+  componentDidMount(): void {
+    // A screen may override `start` without calling ours; the key must still be taken.
+    this.backHandler ??= () => this.handleBackButtonClick();
+    if (hasHardwareBack) {
+      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.backHandler);
+    }
+    super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    this.backSubscription?.remove();
+    this.backSubscription = undefined;
+    this.stop();
+    super.componentWillUnmount();
+  }
+
+  /** The back key; true keeps the navigation from acting on it. */
+  handleBackButtonClick(): boolean {
+    return true;
+  }
+
+  /** The removal step: called when the screen goes, after the back handler is released. */
+  stop(): void {}
+
+  render(): React.ReactNode {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.background }}>
+        <StatusBar backgroundColor={Theme.statusBarColor} barStyle="dark-content" />
+        <ActivityIndicator size="large" color={Theme.primaryColor} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+}
