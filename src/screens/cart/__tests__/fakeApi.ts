@@ -1,0 +1,51 @@
+import ApiClient from '../../../api/ApiClient';
+
+export type Call = { method: 'get' | 'post'; path: string; body?: unknown };
+
+type Pending = Call & { resolve: (data: unknown) => void; reject: (error: unknown) => void };
+
+/**
+ * Stands in for the backend at the client's edge: every request is recorded and waits until the
+ * test answers it, so tests decide the order in which answers arrive.
+ */
+export function fakeApi() {
+  const calls: Call[] = [];
+  const pending: Pending[] = [];
+  const respond = (method: Call['method'], path: string, body?: unknown) =>
+    new Promise((resolve, reject) => {
+      calls.push({ method, path, body });
+      pending.push({ method, path, body, resolve: (data) => resolve({ data, status: 200 }), reject });
+    });
+  const post = jest.spyOn(ApiClient, 'post').mockImplementation(((path: string, body?: unknown) => respond('post', path, body)) as never);
+  const get = jest.spyOn(ApiClient, 'get').mockImplementation(((path: string) => respond('get', path)) as never);
+
+  function take(path: string): Pending {
+    const index = pending.findIndex((p) => p.path === path);
+    if (index < 0) throw new Error('no request waiting for ' + path + '; waiting: ' + pending.map((p) => p.path).join(', '));
+    return pending.splice(index, 1)[0];
+  }
+
+  return {
+    calls,
+    pending,
+    /** Answers the oldest waiting request to `path`. */
+    answer(path: string, data: unknown): Call {
+      const p = take(path);
+      p.resolve(data);
+      return p;
+    },
+    fail(path: string): Call {
+      const p = take(path);
+      p.reject(new Error('Network Error'));
+      return p;
+    },
+    waiting: (path: string) => pending.filter((p) => p.path === path).length,
+    count: (path: string) => calls.filter((c) => c.path === path).length,
+    restore() {
+      post.mockRestore();
+      get.mockRestore();
+    },
+  };
+}
+
+export type FakeApi = ReturnType<typeof fakeApi>;
