@@ -1,0 +1,129 @@
+import type React from 'react';
+import ApiClient from '../../api/ApiClient';
+import Endpoints from '../../api/Endpoints';
+import { dataList, isRecord, toText } from '../../api/envelope';
+import LoadingView from '../../components/LoadingView';
+import type { ParentState } from '../../components/ParentView';
+import { removeSplash } from '../../platform/splash';
+import { readJSON, StorageKeys } from '../../storage';
+import { setNewValueSettings, setShopSettings } from '../../store/actions';
+import type { AppStore } from '../../store/Store';
+import type { ShopSettings } from '../../store/types';
+import { StoreContext, storeOf } from './storeAccess';
+
+export type RedirectState = ParentState & { isNetworkFailed: unknown };
+
+/** A stored branch the road can serve: a slug and the shop id it stands for. */
+function usableBranch(value: unknown): { branch: string; id: string | number; singleBranch: unknown } | null {
+  if (!isRecord(value) || typeof value.branch !== 'string' || value.branch === '') return null;
+  const id = value.id;
+  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null;
+  return { branch: value.branch, id, singleBranch: value.singleBranch };
+}
+
+/**
+ * Base of the four redirect screens: each run makes sure that what the home needs is there
+ * (address, branch, shop settings) and then opens the home, or the screen that supplies what is missing.
+ * Every focus runs the whole decision again.
+ */
+export default class RedirectScreen<P = object> extends LoadingView<P, RedirectState> {
+  static contextType = StoreContext;
+
+  awake(): void {
+    this.state = { ...this.state, isNetworkFailed: false };
+  }
+
+  protected get store(): AppStore {
+    return storeOf(this.context);
+  }
+
+  startBoot(): void {
+    removeSplash();
+  }
+
+  refreshData(): void {
+    void this.fetchData();
+  }
+
+  onTryAgain(): void {
+    void this.fetchData();
+  }
+
+  /** The decision of the form. */
+  async fetchData(): Promise<void> {}
+
+  /** The form's move to the home. */
+  Redirection(): void {}
+
+  protected failed(error: unknown): void {
+    this.setState({ isNetworkFailed: error ?? true });
+    this.displayNetworkError(error);
+  }
+
+  protected clearFailure(): void {
+    if (this.state.isNetworkFailed) this.setState({ isNetworkFailed: false });
+  }
+
+  /** A signed-in customer needs a delivery address first; false when the road stops here. */
+  async checkAddressDeatils(): Promise<boolean> {
+    try {
+      const answer = await ApiClient.get(Endpoints.userAddress);
+      if (dataList(answer.data).length > 0) return true;
+      this.navigateTo('GooglePlaces', { screen: 'RedirectUser' });
+      return false;
+    } catch (error) {
+      this.failed(error);
+      return false;
+    }
+  }
+
+  /** Puts the stored branch in force; without one the branch list opens. False when the road stops here. */
+  async checkBranch(): Promise<boolean> {
+    let stored: unknown = null;
+    try {
+      stored = await readJSON(StorageKeys.branch);
+    } catch (error) {
+      // An unreadable record is as good as none: the customer chooses again.
+      this.displayError(error);
+    }
+    const record = usableBranch(stored);
+    if (!record) {
+      this.navigateTo('SetShops');
+      return false;
+    }
+    const { dispatch } = this.store;
+    dispatch(setNewValueSettings('currentShop', record.branch));
+    dispatch(setNewValueSettings('currentShopId', record.id));
+    dispatch(setNewValueSettings('singleBranch', record.singleBranch));
+    return true;
+  }
+
+  /** Loads the settings of the current shop into the store and the device store. False on failure. */
+  async callAPI(): Promise<boolean> {
+    const shopId = toText(this.store.getState().settings.temp_values.currentShopId);
+    try {
+      const answer = await ApiClient.get(Endpoints.shopSettings + '/' + shopId);
+      this.setShopSettings(isRecord(answer.data) ? answer.data : {});
+      void this.saveData(StorageKeys.shopSettings, JSON.stringify(answer.data ?? {}));
+      return true;
+    } catch (error) {
+      this.failed(error);
+      return false;
+    }
+  }
+
+  setShopSettings(settings: ShopSettings): void {
+    this.store.dispatch(setShopSettings('settings', settings));
+  }
+
+  /** Whether the shop context names a shop. */
+  protected hasCurrentShop(): boolean {
+    const id = this.store.getState().settings.temp_values.currentShopId;
+    return id !== undefined && id !== null && id !== '';
+  }
+
+  render(): React.ReactNode {
+    if (this.state.isNetworkFailed) return this.renderOfflineNotice();
+    return super.render();
+  }
+}
