@@ -1,4 +1,5 @@
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { showAlert } from '../alert';
 import AppConfig from '../../config/AppConfig';
 import {
   getCurrentPosition,
@@ -33,7 +34,7 @@ export function showPermissionNotice(error: LocationError, log: (text: string) =
     log('location permission: ' + error.message);
     return;
   }
-  Alert.alert(
+  showAlert(
     'Send Location',
     permissionNoticeText(AppConfig.AppName, Platform.OS),
     [
@@ -75,7 +76,7 @@ export async function locatePhone(callbacks: LocateCallbacks): Promise<void> {
       if (error.code === LocationErrorCodes.TIMEOUT) continue;
       if (error.code === LocationErrorCodes.POSITION_UNAVAILABLE && Platform.OS === 'android') {
         if (await turnOnLocationService()) continue;
-        Alert.alert(error.message);
+        showAlert(error.message);
         return;
       }
       log('location: ' + error.message);

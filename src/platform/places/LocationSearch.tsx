@@ -6,6 +6,7 @@ import {
   type GooglePlacesAutocompleteProps,
 } from 'react-native-google-places-autocomplete';
 import AppConfig from '../../config/AppConfig';
+import UiTexts from '../../components/UiTexts';
 import { onGeolocationFailure, installGeolocationProvider } from '../location/geolocation';
 import { locatePhone, showPermissionNotice } from '../location/locatePhone';
 import { reverseGeocode } from './geocode';
@@ -14,8 +15,8 @@ import type { PickedLocation } from './types';
 
 export type { PickedLocation } from './types';
 
-export const SEARCH_PLACEHOLDER = 'Search your area...';
-export const CURRENT_LOCATION_LABEL = 'Use Current Location';
+export const SEARCH_PLACEHOLDER = UiTexts.Serach_Your_Area;
+export const CURRENT_LOCATION_LABEL = UiTexts.To_Use_The_Standing_Space_Now;
 
 type PassedOn = Omit<GooglePlacesAutocompleteProps, 'onPress' | 'query' | 'styles'>;
 
