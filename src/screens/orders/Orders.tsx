@@ -1,0 +1,160 @@
+import React from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import ApiClient from '../../api/ApiClient';
+import Endpoints from '../../api/Endpoints';
+import { dataList, isRecord, toText } from '../../api/envelope';
+import { currencyOf } from '../../api/shopSettings';
+import ParentView from '../../components/ParentView';
+import Theme from '../../components/Theme';
+import UiTexts from '../../components/UiTexts';
+import EmptyState from '../cart/EmptyState';
+import { updateCartItem, type AppAction } from '../../store/actions';
+import type { CartState, RootState, ShopSettings, TempValues } from '../../store/types';
+import AddedToCartDialog from './AddedToCartDialog';
+import OrderCard from './OrderCard';
+import { orderAgainEntries, orderAgainLines, orderRouteParams, pickupUrl, type FooterButton } from './orderCard';
+import { createFocusPoll, followFocus } from './orderPoll';
+import type { Order } from './Order';
+
+type Props = {
+  settings: ShopSettings;
+  tempValues: TempValues;
+  cart: CartState;
+  dispatch: (action: AppAction) => unknown;
+};
+
+type State = {
+  /** The last answer of the orders request; null until the first one. */
+  orderItems: Order[] | null;
+  showInfoMoadal: boolean;
+  /** Orders whose "Order Again" request is under way. */
+  ordering: Record<string, boolean>;
+};
+
+function orderKey(order: Order): string {
+  return toText(order.id) || toText(order.unique_order_id);
+}
+
+function keyOf(order: Order, index: number): string {
+  return orderKey(order) || String(index);
+}
+
+/** The customer's orders at the current shop, kept current while in focus. */
+export class Orders extends ParentView<Props, State> {
+  private stopPolling?: () => void;
+  private closed = false;
+
+  awake(): void {
+    this.state = { ...this.state, orderItems: null, showInfoMoadal: false, ordering: {} };
+  }
+
+  // The screen mounts itself: its fetches follow focus through the shared order refresh.
+  componentDidMount(): void {
+    const poll = createFocusPoll(
+      () => ApiClient.get(Endpoints.orders + '?shop_id=' + encodeURIComponent(toText(this.props.tempValues.currentShopId))),
+      (response) => {
+        // An answer that carries no list (a refusal) leaves the list as it was.
+        if (isRecord(response.data) && Array.isArray(response.data.data)) this.setState({ orderItems: dataList<Order>(response.data) });
+      },
+    );
+    this.stopPolling = followFocus(this.props.navigation, poll);
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    this.stopPolling?.();
+    super.componentWillUnmount();
+  }
+
+  openOrder = (order: Order): void => {
+    this.navigateTo('OrderDetails', orderRouteParams(order));
+  };
+
+  onCardAction = (order: Order, button: FooterButton): void => {
+    if (button === 'Track') {
+      this.navigateTo('TrackOrder', orderRouteParams(order));
+      return;
+    }
+    const url = pickupUrl(Platform.OS, this.props.settings.shopLat, this.props.settings.shopLng);
+    if (url) this.openURL(url).catch(() => undefined);
+  };
+
+  orderAgain = async (order: Order): Promise<void> => {
+    const key = orderKey(order);
+    // One request per card at a time: a second tap would add every item twice.
+    if (this.state.ordering[key]) return;
+    this.setState((s) => ({ ordering: { ...s.ordering, [key]: true } }));
+    try {
+      const response = await ApiClient.post(Endpoints.subTotal, {
+        shop_id: this.props.tempValues.currentShopId,
+        items: orderAgainEntries(order),
+      });
+      if (this.closed) return;
+      for (const line of orderAgainLines(response.data, this.props.cart)) this.props.dispatch(updateCartItem(line));
+      this.setState({ showInfoMoadal: true });
+    } catch {
+      // A failed request adds nothing and says nothing.
+    } finally {
+      if (!this.closed) this.setState((s) => ({ ordering: { ...s.ordering, [key]: false } }));
+    }
+  };
+
+  goToCart = (): void => {
+    this.setState({ showInfoMoadal: false });
+    this.navigateTo('Cart');
+  };
+
+  closeDialog = (): void => {
+    this.setState({ showInfoMoadal: false });
+  };
+
+  renderItem = ({ item }: { item: Order }) => (
+    <OrderCard
+      order={item}
+      currency={currencyOf(this.props.settings)}
+      onOpen={this.openOrder}
+      onAction={this.onCardAction}
+      onOrderAgain={this.orderAgain}
+      ordering={Boolean(this.state.ordering[orderKey(item)])}
+    />
+  );
+
+  render() {
+    const orders = this.state.orderItems;
+    return (
+      <View style={styles.page}>
+        {orders === null ? null : orders.length === 0 ? (
+          <EmptyState
+            showIcon
+            iconName="order-bool-descending"
+            title={UiTexts.Your_Order_List_Is_Empty}
+            message={UiTexts.Looks_Like_You_Havent_Ordered_Anything_Yet}
+          />
+        ) : (
+          <FlatList
+            data={orders}
+            keyExtractor={keyOf}
+            renderItem={this.renderItem}
+            extraData={this.state.ordering}
+            contentContainerStyle={styles.list}
+          />
+        )}
+        <AddedToCartDialog visible={this.state.showInfoMoadal} onGoToCart={this.goToCart} onRequestClose={this.closeDialog} />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({
+  settings: state.settings.shop_settings,
+  tempValues: state.settings.temp_values,
+  cart: state.cart,
+});
+
+export default connect(mapStateToProps)(Orders);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.background },
+  list: { paddingBottom: 12 },
+});
