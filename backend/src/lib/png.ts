@@ -1,0 +1,168 @@
+import { deflateSync } from 'node:zlib';
+
+export type Rgb = readonly [number, number, number];
+
+export type Canvas = { width: number; height: number; pixels: Uint8Array };
+
+export function rgb(hex: string): Rgb {
+  const m = /^#?([0-9a-f]{6})$/i.exec(hex);
+  const n = m ? parseInt(m[1], 16) : 0x888888;
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** Mixes a colour towards white (amount > 0) or black (amount < 0). */
+export function shade(c: Rgb, amount: number): Rgb {
+  const target = amount >= 0 ? 255 : 0;
+  const a = Math.abs(amount);
+  return [0, 1, 2].map((i) => Math.round(c[i] + (target - c[i]) * a)) as unknown as Rgb;
+}
+
+export function canvas(width: number, height: number, ground: Rgb): Canvas {
+  const pixels = new Uint8Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) pixels.set(ground, i * 3);
+  return { width, height, pixels };
+}
+
+export function fillRect(c: Canvas, x: number, y: number, w: number, h: number, colour: Rgb): void {
+  const x0 = Math.max(0, Math.floor(x));
+  const y0 = Math.max(0, Math.floor(y));
+  const x1 = Math.min(c.width, Math.ceil(x + w));
+  const y1 = Math.min(c.height, Math.ceil(y + h));
+  for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) c.pixels.set(colour, (yy * c.width + xx) * 3);
+}
+
+export function fillCircle(c: Canvas, cx: number, cy: number, r: number, colour: Rgb): void {
+  const r2 = r * r;
+  for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(c.height, Math.ceil(cy + r)); y++) {
+    for (let x = Math.max(0, Math.floor(cx - r)); x < Math.min(c.width, Math.ceil(cx + r)); x++) {
+      const dx = x + 0.5 - cx;
+      const dy = y + 0.5 - cy;
+      if (dx * dx + dy * dy <= r2) c.pixels.set(colour, (y * c.width + x) * 3);
+    }
+  }
+}
+
+/** A vertical blend from one colour to another. */
+export function gradient(c: Canvas, top: Rgb, bottom: Rgb): void {
+  for (let y = 0; y < c.height; y++) {
+    const t = c.height > 1 ? y / (c.height - 1) : 0;
+    const col: Rgb = [0, 1, 2].map((i) => Math.round(top[i] + (bottom[i] - top[i]) * t)) as unknown as Rgb;
+    fillRect(c, 0, y, c.width, 1, col);
+  }
+}
+
+// 5 × 7 capitals, digits and a few signs.
+const GLYPHS: Record<string, string> = {
+  A: '.###.#...##...#######...##...##...#', B: '####.#...##...#####.#...##...#####.', C: '.###.#...##....#....#....#...#.###.',
+  D: '####.#...##...##...##...##...#####.', E: '######....#....####.#....#....#####', F: '######....#....####.#....#....#....',
+  G: '.###.#...##....#.####...##...#.####', H: '#...##...##...#######...##...##...#', I: '.###...#....#....#....#....#...###.',
+  J: '..###...#....#....#....#.#..#..##..', K: '#...##..#.#.#..##...#.#..#..#.#...#', L: '#....#....#....#....#....#....#####',
+  M: '#...###.###.#.##.#.##...##...##...#', N: '#...##...###..##.#.##..###...##...#', O: '.###.#...##...##...##...##...#.###.',
+  P: '####.#...##...#####.#....#....#....', Q: '.###.#...##...##...##.#.##..#..##.#', R: '####.#...##...#####.#.#..#..#.#...#',
+  S: '.#####....#.....###.....#....#####.', T: '#####..#....#....#....#....#....#..', U: '#...##...##...##...##...##...#.###.',
+  V: '#...##...##...##...##...#.#.#...#..', W: '#...##...##...##.#.##.#.##.#.#.#.#.', X: '#...##...#.#.#...#...#.#.#...##...#',
+  Y: '#...##...#.#.#...#....#....#....#..', Z: '#####....#...#...#...#...#....#####',
+  '0': '.###.#...##..###.#.###..##...#.###.', '1': '..#...##....#....#....#....#...###.', '2': '.###.#...#....#...#...#...#...#####',
+  '3': '#####...#...#.....#....##...#.###.', '4': '...#...##..#.#.#..#.#####...#....#.', '5': '######....####.....#....##...#.###.',
+  '6': '..##..#...#....####.#...##...#.###.', '7': '#####....#...#...#...#....#....#...', '8': '.###.#...##...#.###.#...##...#.###.',
+  '9': '.###.#...##...#.####....#...#..##..', ' ': '...................................',
+  '&': '.##..#..#.#.#...#...#.#.##..#..##.#', '-': '...............#####...............', '.': '..............................#....',
+  "'": '..#....#...........................', '!': '..#....#....#....#....#.........#..', '%': '##..###..#...#...#...#...#..###..##',
+  ',': '.........................#...#.....', ':': '.......#..............#............', '+': '.......#....#..#####..#....#.......',
+};
+
+export function textWidth(value: string, scale: number): number {
+  return value.length === 0 ? 0 : (value.length * 6 - 1) * scale;
+}
+
+export function drawText(c: Canvas, value: string, x: number, y: number, scale: number, colour: Rgb): void {
+  let cx = x;
+  for (const ch of value.toUpperCase()) {
+    const glyph = GLYPHS[ch] ?? GLYPHS[' '];
+    for (let row = 0; row < 7; row++) {
+      for (let col = 0; col < 5; col++) {
+        if (glyph[row * 5 + col] === '#') fillRect(c, cx + col * scale, y + row * scale, scale, scale, colour);
+      }
+    }
+    cx += 6 * scale;
+  }
+}
+
+/** Centred lines of text, each at the largest scale that fits the width (capped). */
+export function drawCentredLines(c: Canvas, lines: string[], colour: Rgb, maxScale: number, centreY = c.height / 2): void {
+  const scales = lines.map((l) => Math.max(1, Math.min(maxScale, Math.floor((c.width * 0.9) / Math.max(1, l.length * 6 - 1)))));
+  const scale = Math.min(...scales);
+  const lineHeight = 9 * scale;
+  let y = Math.round(centreY - (lines.length * lineHeight - 2 * scale) / 2);
+  for (const line of lines) {
+    drawText(c, line, Math.round((c.width - textWidth(line, scale)) / 2), y, scale, colour);
+    y += lineHeight;
+  }
+}
+
+/** Splits a title into at most `max` lines of about `width` characters. */
+export function wrapWords(value: string, width: number, max: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of value.split(/\s+/).filter(Boolean)) {
+    if (line && (line + ' ' + word).length > width) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  if (line) lines.push(line);
+  return lines.slice(0, max);
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** An 8-bit RGB PNG of the canvas. */
+export function encodePng(c: Canvas): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(c.width, 0);
+  header.writeUInt32BE(c.height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const stride = c.width * 3;
+  const raw = Buffer.alloc((stride + 1) * c.height);
+  for (let y = 0; y < c.height; y++) {
+    raw[y * (stride + 1)] = 0;
+    raw.set(c.pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Copies a smaller canvas into a larger one at (x, y); it must fit. */
+export function blit(dst: Canvas, src: Canvas, x: number, y: number): void {
+  for (let row = 0; row < src.height; row++) {
+    dst.pixels.set(src.pixels.subarray(row * src.width * 3, (row + 1) * src.width * 3), ((row + y) * dst.width + x) * 3);
+  }
+}

@@ -1,0 +1,67 @@
+import { resolve } from 'node:path';
+import { buildServer } from './server';
+
+type Cli = { port: number; host: string; memory: boolean; db: string; web?: string; bigCategory: boolean; dev: boolean; advance: number };
+
+function usage(): never {
+  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--no-dev]');
+  process.exit(2);
+}
+
+function parseArgs(argv: string[]): Cli {
+  const cli: Cli = {
+    port: Number(process.env.PORT ?? 4000), host: process.env.HOST ?? '127.0.0.1', memory: false,
+    db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: true, advance: 45,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) usage();
+      return v;
+    };
+    if (arg === '--port') cli.port = Number(value());
+    else if (arg === '--host') cli.host = value();
+    else if (arg === '--memory') cli.memory = true;
+    else if (arg === '--db') cli.db = resolve(value());
+    else if (arg === '--web') cli.web = resolve(value());
+    else if (arg === '--big-category') cli.bigCategory = true;
+    else if (arg === '--advance-seconds') cli.advance = Number(value());
+    else if (arg === '--no-dev') cli.dev = false;
+    else usage();
+  }
+  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) usage();
+  if (!Number.isFinite(cli.advance) || cli.advance < 0) usage();
+  return cli;
+}
+
+async function main(): Promise<void> {
+  const cli = parseArgs(process.argv.slice(2));
+  const fixedOtp = process.env.DEMO_OTP?.trim() || undefined;
+  const app = await buildServer({
+    memory: cli.memory,
+    dbFile: cli.memory ? undefined : cli.db,
+    webDir: cli.web,
+    logger: true,
+    bigCategory: cli.bigCategory,
+    otp: fixedOtp,
+    advanceSeconds: cli.advance,
+    devRoutes: cli.dev,
+    // Demo only: without DEMO_OTP the codes are random and this log is the only way to read them.
+    onOtp: ({ purpose, target, code }) => console.log(`[demo only] one-time code for ${purpose} ${target}: ${code}`),
+  });
+  const address = await app.listen({ port: cli.port, host: cli.host });
+  const shown = address.replace('://127.0.0.1', '://localhost');
+  console.log(`Demo shop backend listening on ${address} (API at ${shown}/public/api/)`);
+  if (fixedOtp) console.log('One-time codes are fixed by DEMO_OTP.');
+  const stop = () => {
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
