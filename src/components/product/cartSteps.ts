@@ -30,3 +30,8 @@ export function cartSummary(cart: CartState | undefined): { count: number; total
   }
   return { count, total: Math.round(total * 100) / 100 };
 }
+
+/** For `connect`: the store's dispatch, which runs the steps above (the store takes thunks). */
+export function mapCartDispatch(dispatch: unknown): { dispatch: CartDispatch } {
+  return { dispatch: dispatch as CartDispatch };
+}

@@ -1,0 +1,227 @@
+import React from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useSelector } from 'react-redux';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { currencyOf } from '../../api/shopSettings';
+import type { RootState } from '../../store/types';
+import CountryFlag from '../Country/CountryFlag';
+import { FontSize, FontWeight } from '../FontSize';
+import { textStyle } from '../TextStyles';
+import Theme from '../Theme';
+import Touchable from '../Touchable';
+import type { Country } from './Product';
+import PlaceholderImage from './PlaceholderImage';
+import { withAlpha } from './colours';
+import { couponTone, oldPriceLine, priceLine, rowButton, stockNotice } from './rowRules';
+
+/** Every row and the divider under it take exactly this much, so lists can lay rows out without measuring. */
+export const PRODUCT_ROW_EXTENT = 100;
+const ROW_HEIGHT = PRODUCT_ROW_EXTENT - 1;
+
+export type ProductRowProps = {
+  imageUri?: string;
+  title?: string;
+  price?: number;
+  oldPrice?: unknown;
+  quantity?: number;
+  unit?: string;
+  unitValue?: unknown;
+  unitLabel?: string;
+  country?: Country | null;
+  isOutOfStock?: boolean;
+  hasVariants?: boolean;
+  hasAlternatives?: boolean;
+  couponMessage?: string;
+  onPress?: (event?: GestureResponderEvent) => void;
+  activeOpacity?: number;
+  onPressAdd?: () => void;
+  onPressRemove?: () => void;
+  swipeoutOnPressRemove?: () => void;
+  swipeoutDisabled?: boolean;
+};
+
+const nothing = () => undefined;
+
+const couponColours = { success: Theme.success, notApplicable: Theme.tertiaryColor, normal: Theme.primaryText } as const;
+
+function RoundButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactElement }) {
+  return (
+    <Touchable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round} borderless>
+      {children}
+    </Touchable>
+  );
+}
+
+function Buttons(props: ProductRowProps) {
+  const onAdd = props.onPressAdd ?? nothing;
+  switch (rowButton(props)) {
+    case 'variants':
+      return (
+        <RoundButton label="Variants" onPress={onAdd}>
+          <MaterialCommunityIcons name="layers" size={18} color={Theme.onPrimaryColor} />
+        </RoundButton>
+      );
+    case 'alternatives':
+      return (
+        <RoundButton label="Alternative products" onPress={onAdd}>
+          <MaterialCommunityIcons name="swap-horizontal" size={18} color={Theme.onPrimaryColor} />
+        </RoundButton>
+      );
+    case 'none':
+      return null;
+    case 'add':
+      return (
+        <Touchable accessibilityRole="button" accessibilityLabel="Add" onPress={onAdd} style={styles.add}>
+          <View style={styles.addInner}>
+            <Text style={styles.addText}>Add</Text>
+            <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
+          </View>
+        </Touchable>
+      );
+    case 'stepper':
+      return (
+        <View style={styles.stepper}>
+          <RoundButton label="Remove one" onPress={props.onPressRemove ?? nothing}>
+            <Ionicons name="remove" size={16} color={Theme.onPrimaryColor} />
+          </RoundButton>
+          <Text style={styles.quantity} accessibilityLabel={'Quantity ' + props.quantity}>
+            {props.quantity}
+          </Text>
+          <RoundButton label="Add one" onPress={onAdd}>
+            <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
+          </RoundButton>
+        </View>
+      );
+  }
+}
+
+function SwipeAction({ onPress, close }: { onPress: () => void; close: () => void }) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel="Remove"
+      onPress={() => {
+        onPress();
+        close();
+      }}
+      style={styles.swipeAction}
+    >
+      <Ionicons name="close" size={26} color={Theme.error} />
+    </Touchable>
+  );
+}
+
+/** One product with its price lines, stock notice and cart controls; it reports presses and keeps no state. */
+function ProductRow(props: ProductRowProps) {
+  const currency = useSelector((state: RootState) => currencyOf(state.settings.shop_settings));
+  const notice = stockNotice(props);
+  const button = rowButton(props);
+  const oldLine = oldPriceLine(props, currency);
+  // Lower lines stop short of the buttons drawn in the bottom right corner.
+  const reserve = { paddingRight: button === 'stepper' ? 100 : button === 'add' ? 72 : button === 'none' ? 0 : 40 };
+  const coupon = props.couponMessage;
+
+  const row = (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={props.title ?? ''}
+      onPress={props.onPress ?? nothing}
+      activeOpacity={props.activeOpacity}
+      style={styles.row}
+    >
+      <View style={styles.rowInner}>
+        <PlaceholderImage uri={props.imageUri} style={styles.picture}>
+          {notice !== 'none' ? (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>OUT OF STOCK</Text>
+              {notice === 'outOfStockWithAlternatives' ? <Text style={styles.noticeSmall}>Alternative Products available</Text> : null}
+            </View>
+          ) : null}
+        </PlaceholderImage>
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={1}>
+            {props.title}
+          </Text>
+          <Text style={styles.price} numberOfLines={1}>
+            {priceLine(props, currency)}
+          </Text>
+          {oldLine ? (
+            <Text style={[styles.oldPrice, reserve]} numberOfLines={1}>
+              {oldLine}
+            </Text>
+          ) : null}
+          {props.unitLabel ? (
+            <Text style={[styles.small, reserve]} numberOfLines={1}>
+              {props.unitLabel}
+            </Text>
+          ) : null}
+          {props.country ? (
+            <View style={[styles.country, reserve]}>
+              <CountryFlag flag={props.country.flag} />
+              <Text style={styles.countryName} numberOfLines={1}>
+                {props.country.name}
+              </Text>
+            </View>
+          ) : null}
+          {coupon ? (
+            <Text style={[styles.small, { color: couponColours[couponTone(coupon)] }, reserve]} numberOfLines={1}>
+              {coupon}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.buttons}>
+          <Buttons {...props} />
+        </View>
+      </View>
+    </Touchable>
+  );
+
+  // Listings turn swiping off; they draw plain rows, which is much lighter for long lists.
+  if (props.swipeoutDisabled) return row;
+  const onRemove = props.swipeoutOnPressRemove ?? nothing;
+  return (
+    <Swipeable
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      renderRightActions={(_progress, _translation, methods) => <SwipeAction onPress={onRemove} close={() => methods.close()} />}
+    >
+      {row}
+    </Swipeable>
+  );
+}
+
+export default React.memo(ProductRow);
+export { ProductRow };
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, backgroundColor: Theme.surface },
+  rowInner: { flex: 1, flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  picture: { width: 98, height: 82, borderRadius: 4 },
+  notice: {
+    position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
+    backgroundColor: withAlpha(Theme.outOfStockoverlay, 0.75),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  noticeText: { fontSize: FontSize(11), fontWeight: FontWeight('bold'), color: Theme.black, textAlign: 'center' },
+  noticeSmall: { fontSize: FontSize(9), color: Theme.black, textAlign: 'center', marginTop: 2 },
+  lines: { flex: 1, marginLeft: 12, overflow: 'hidden' },
+  title: { ...textStyle('Text'), fontWeight: FontWeight('500'), lineHeight: 18 },
+  price: { ...textStyle('Text'), fontSize: FontSize(13), lineHeight: 17, color: Theme.primaryColor },
+  oldPrice: { ...textStyle('Caption'), lineHeight: 15, textDecorationLine: 'line-through', color: Theme.onSurface },
+  small: { ...textStyle('Caption'), lineHeight: 15 },
+  country: { flexDirection: 'row', alignItems: 'center', height: 20 },
+  countryName: { ...textStyle('Caption'), marginLeft: 4, flexShrink: 1 },
+  buttons: { position: 'absolute', right: 12, bottom: 8 },
+  round: { width: 28, height: 28, borderRadius: 14, backgroundColor: Theme.primaryColor, alignItems: 'center', justifyContent: 'center' },
+  add: { height: 28, borderRadius: 14, backgroundColor: Theme.primaryColor, paddingHorizontal: 12, justifyContent: 'center' },
+  addInner: { flexDirection: 'row', alignItems: 'center' },
+  addText: { ...textStyle('ButtonText'), color: Theme.onPrimaryColor, marginRight: 2 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { ...textStyle('Subtitle1'), minWidth: 32, textAlign: 'center' },
+  swipeAction: { width: 72, height: ROW_HEIGHT, backgroundColor: withAlpha(Theme.error, 0.12), alignItems: 'center', justifyContent: 'center' },
+});
