@@ -102,3 +102,8 @@ export function stateOf(order: Order | null | undefined): number {
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
+
+/** The order number a screen's route parameters carry; the empty text when none. */
+export function orderNumberOf(params: unknown): string {
+  return isRecord(params) ? toText(params.unique_order_id) : '';
+}

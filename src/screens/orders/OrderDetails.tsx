@@ -15,7 +15,7 @@ import { showAndroidToast } from '../../platform/toast';
 import type { RootState, ShopSettings } from '../../store/types';
 import { amountRows, offersUpiCopy, paymentInstructions, pickupFields, type LabelledValue } from './orderDetailsRows';
 import { createFocusPoll, followFocus } from './orderPoll';
-import { isPresent, itemsOf, orderOf, type Order } from './Order';
+import { isPresent, itemsOf, orderNumberOf, orderOf, type Order } from './Order';
 
 type Props = { settings: ShopSettings };
 
@@ -48,9 +48,32 @@ export class OrderDetails extends ParentView<Props, State> {
     this.state = { ...this.state, loading: true, orderInfo: null };
   }
 
+  orderNumber(): string {
+    return orderNumberOf(this.props.route?.params);
+  }
+
   // The screen mounts itself: its fetches follow focus through the shared order refresh.
   componentDidMount(): void {
-    const id = toText(this.routeParams().unique_order_id);
+    this.followOrder();
+  }
+
+  componentDidUpdate(previous: Readonly<this['props']>): void {
+    // Opened again for another order (a push message, say): follow that one instead.
+    if (orderNumberOf(previous.route?.params) !== this.orderNumber()) {
+      this.stopPolling?.();
+      this.setState({ loading: true, orderInfo: null });
+      this.followOrder();
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.stopPolling?.();
+    super.componentWillUnmount();
+  }
+
+  followOrder(): void {
+    this.stopPolling = undefined;
+    const id = this.orderNumber();
     if (!id) return;
     const poll = createFocusPoll(
       () => ApiClient.get(Endpoints.orderStatus + encodeURIComponent(id)),
@@ -60,11 +83,6 @@ export class OrderDetails extends ParentView<Props, State> {
       },
     );
     this.stopPolling = followFocus(this.props.navigation, poll);
-  }
-
-  componentWillUnmount(): void {
-    this.stopPolling?.();
-    super.componentWillUnmount();
   }
 
   copyUpiId = async (): Promise<void> => {

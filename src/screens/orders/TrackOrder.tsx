@@ -3,14 +3,14 @@ import { Dimensions, Image, ScrollView, StyleSheet, View, type ImageSourcePropTy
 import StepIndicator from 'react-native-step-indicator';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { isSuccess, toText } from '../../api/envelope';
+import { isSuccess } from '../../api/envelope';
 import Button from '../../components/Button';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import { showAlert } from '../../platform/alert';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
 import { createFocusPoll, followFocus } from './orderPoll';
-import { orderOf, stateNames, stateOf, type Order } from './Order';
+import { orderNumberOf, orderOf, stateNames, stateOf, type Order } from './Order';
 import { deliveryPinOf, trackState, type TrackPicture } from './trackState';
 
 const PICTURES: Record<TrackPicture, ImageSourcePropType> = {
@@ -73,11 +73,30 @@ export default class TrackOrder extends ParentView<object, State> {
   }
 
   orderNumber(): string {
-    return toText(this.routeParams().unique_order_id);
+    return orderNumberOf(this.props.route?.params);
   }
 
   // The screen mounts itself: its fetches follow focus through the shared order refresh.
   componentDidMount(): void {
+    this.followOrder();
+  }
+
+  componentDidUpdate(previous: Readonly<this['props']>): void {
+    if (orderNumberOf(previous.route?.params) !== this.orderNumber()) {
+      this.stopPolling?.();
+      this.setState({ orderInfo: null, refresh: true, delivery_pin: '' });
+      this.followOrder();
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    this.stopPolling?.();
+    super.componentWillUnmount();
+  }
+
+  followOrder(): void {
+    this.stopPolling = undefined;
     const id = this.orderNumber();
     if (!id) return;
     const poll = createFocusPoll(
@@ -88,12 +107,6 @@ export default class TrackOrder extends ParentView<object, State> {
       },
     );
     this.stopPolling = followFocus(this.props.navigation, poll);
-  }
-
-  componentWillUnmount(): void {
-    this.closed = true;
-    this.stopPolling?.();
-    super.componentWillUnmount();
   }
 
   askToCancel = (): void => {

@@ -72,6 +72,26 @@ describe('order details', () => {
     expect(screen.queryByText('Order Number')).toBeNull();
   });
 
+  it('follows another order when opened again with its number', async () => {
+    jest.useFakeTimers();
+    get.mockImplementation(async (path: string) => answer({ success: true, data: order({ unique_order_id: path.split('/').pop() }) }));
+    const { nav } = renderScreen(OrderDetails as never, { route: 'OrderDetails', params: { unique_order_id: 'ORD-1' }, state: storeState() });
+    await act(flush);
+    expect(screen.getByText('ORD-1')).toBeTruthy();
+    await act(async () => {
+      nav.ref.navigate('OrderDetails', { unique_order_id: 'ORD-2' });
+      await flush();
+    });
+    expect(screen.getByText('ORD-2')).toBeTruthy();
+    get.mockClear();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+      await flush();
+    });
+    // One chain, for the new order only.
+    expect(get.mock.calls).toEqual([['v2/customer/order/ORD-2']]);
+  });
+
   it('refreshes every 10 s while in focus, stops while away and when closed', async () => {
     jest.useFakeTimers();
     get.mockResolvedValueOnce(answer({ success: true, data: order({ statues_text: 'Placed' }) }));
