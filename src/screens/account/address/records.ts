@@ -21,13 +21,6 @@ export const ONLY_DEFAULT = 'get_only_default_address';
 
 export type AddressKind = 'apartment' | 'home' | 'office' | 'other';
 
-export const ADDRESS_KINDS: { value: AddressKind; caption: string; icon: string }[] = [
-  { value: 'apartment', caption: 'Apartment', icon: 'business-outline' },
-  { value: 'home', caption: 'Home', icon: 'home-outline' },
-  { value: 'office', caption: 'Office', icon: 'briefcase-outline' },
-  { value: 'other', caption: 'Other', icon: 'add' },
-];
-
 /** The place and position a form works on; positions arrive as route parameters, so maybe as texts. */
 export type PlaceFields = { place?: string; latitude?: number | string; longitude?: number | string };
 
