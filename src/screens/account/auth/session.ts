@@ -1,7 +1,8 @@
 import { dataRecord, envelopeOf, isRecord, isSuccess, toNumber } from '../../../api/envelope';
 import { setUserInfo, type UserInfo } from '../../../storage';
 
-function recordFrom(data: Record<string, unknown>): UserInfo | null {
+/** The session record of an answer's `data`: its `id` and a non-empty `auth_token`. */
+export function sessionOfData(data: Record<string, unknown>): UserInfo | null {
   const token = data.auth_token;
   if (typeof token !== 'string' || token === '') return null;
   return { user_id: toNumber(data.id), token };
@@ -9,13 +10,13 @@ function recordFrom(data: Record<string, unknown>): UserInfo | null {
 
 /** The session of an accepted password or code sign-in (also registration), or null. */
 export function sessionOfSignIn(body: unknown): UserInfo | null {
-  return isSuccess(body) ? recordFrom(dataRecord(body)) : null;
+  return isSuccess(body) ? sessionOfData(dataRecord(body)) : null;
 }
 
 /** Google's answer counts when `data` carries the customer's id, and a token to go with it. */
 export function sessionOfGoogle(body: unknown): UserInfo | null {
   const data = dataRecord(body);
-  return data.id === undefined || data.id === null ? null : recordFrom(data);
+  return data.id === undefined || data.id === null ? null : sessionOfData(data);
 }
 
 /** `data` of a refused sign-in, shown as field messages; null when the answer has none. */

@@ -1,0 +1,269 @@
+import React from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { connect } from 'react-redux';
+import ApiClient from '../../api/ApiClient';
+import Endpoints from '../../api/Endpoints';
+import { isSuccess, messageOf, toText } from '../../api/envelope';
+import { Button, FieldErrorView, LinkButton, ParentView, Theme, Touchable, UnderlineTextInput, textStyle } from '../../components';
+import { mapAccountState, type AccountStoreProps } from './auth/connect';
+import { Countdown } from './auth/countdown';
+import { logFailure } from './auth/log';
+import { MaskToggle, ReadOnlyField, TermsFooter } from './auth/parts';
+import { loginBody, otpLoginBody, sendOtpBody } from './auth/requestBodies';
+import { fieldTexts, refusalData, saveSession, sessionOfSignIn } from './auth/session';
+
+export const RESEND_SECONDS = 10;
+
+type Method = 'password' | 'otp';
+
+type State = {
+  username: string;
+  method: Method;
+  password: string;
+  passwordHidden: boolean;
+  code: string;
+  codeShown: boolean;
+  seconds: number;
+  errors: Record<string, string>;
+  codeMessage: string;
+  fetching: boolean;
+};
+
+/** Sign-in of a known customer, by password or by a one-time code. */
+export class SignIn extends ParentView<AccountStoreProps, State> {
+  declare private countdown: Countdown;
+  declare private codeInput: TextInput | null;
+  declare private closed: boolean;
+
+  awake() {
+    const params = this.routeParams();
+    const username = toText(params.email) || toText(params.phone);
+    this.state = {
+      ...this.state,
+      username,
+      method: 'password',
+      password: '',
+      passwordHidden: true,
+      code: '',
+      codeShown: false,
+      seconds: RESEND_SECONDS,
+      errors: {},
+      codeMessage: '',
+      fetching: false,
+    };
+  }
+
+  start() {
+    this.countdown = new Countdown((seconds) => this.setState({ seconds }));
+    this.codeInput = null;
+    this.closed = false;
+  }
+
+  startBoot() {
+    if (!this.state.username) this.navigateTo('Welcome');
+  }
+
+  // Nothing to reload when the screen comes back into focus.
+  refreshData() {}
+
+  componentWillUnmount() {
+    this.closed = true;
+    this.countdown.stop();
+    super.componentWillUnmount();
+  }
+
+  private update(state: Partial<State>) {
+    if (!this.closed) this.setState(state as State);
+  }
+
+  changeUsername = () => {
+    this.countdown.stop();
+    this.setState({ codeShown: false, seconds: 0 });
+    this.navigateTo('Welcome');
+  };
+
+  chooseMethod(method: Method) {
+    this.setState({ method, errors: {}, codeShown: false });
+  }
+
+  onChangeField = (name: string, text: string) => {
+    const errors = { ...this.state.errors };
+    delete errors[name === 'code' ? 'otp' : name];
+    this.setState({ [name]: text, errors } as unknown as State);
+  };
+
+  onMainPress = () => {
+    if (this.state.codeShown) this.codeSignIn();
+    else this.sendStep(false);
+  };
+
+  /** Password mode signs in; code mode asks for a code (again with `resend`). */
+  sendStep(resend: boolean) {
+    if (this.state.fetching) return;
+    const { tempValues, user } = this.props;
+    const { username, password } = this.state;
+    const byCode = this.state.method === 'otp';
+    this.setState({ fetching: true });
+    const request = byCode
+      ? ApiClient.post(Endpoints.loginWithOTP, sendOtpBody(username, resend, tempValues, user))
+      : ApiClient.post(Endpoints.login, loginBody(username, password, tempValues, user));
+    request
+      .then((response) => {
+        if (!byCode) return this.handleSignIn(response.data);
+        this.update({ fetching: false });
+        const body = response.data;
+        const data = refusalData(body);
+        if (data && isSuccess(body)) {
+          this.update({ codeShown: true, errors: {}, codeMessage: messageOf(body) });
+          if (!this.closed) this.countdown.start(RESEND_SECONDS);
+        } else if (data) {
+          this.update({ errors: fieldTexts(data) });
+        } else {
+          logFailure('code request answered without data');
+        }
+      })
+      .catch((error: unknown) => {
+        this.update({ fetching: false });
+        logFailure(byCode ? 'code request failed' : 'sign-in failed', error);
+      });
+  }
+
+  codeSignIn() {
+    if (this.state.fetching) return;
+    const { username, code } = this.state;
+    this.setState({ fetching: true });
+    ApiClient.post(Endpoints.verifyLoginOTP, otpLoginBody(username, code, this.props.tempValues))
+      .then((response) => this.handleSignIn(response.data))
+      .catch((error: unknown) => {
+        this.update({ fetching: false });
+        logFailure('code sign-in failed', error);
+      });
+  }
+
+  /** A session ends the screen; anything else leaves it usable, with the field messages shown. */
+  async handleSignIn(body: unknown) {
+    const session = sessionOfSignIn(body);
+    if (session) {
+      await saveSession(session);
+      this.navigateTo('RedirectUser');
+      return;
+    }
+    this.update({ fetching: false });
+    const data = refusalData(body);
+    if (data) this.update({ errors: fieldTexts(data) });
+    else logFailure('sign-in answered without data');
+  }
+
+  resend = () => {
+    if (this.state.fetching) return;
+    this.countdown.stop();
+    this.setState({ seconds: 0 });
+    this.sendStep(true);
+  };
+
+  renderRadio(method: Method, label: string) {
+    const checked = this.state.method === method;
+    return (
+      <Touchable
+        onPress={() => this.chooseMethod(method)}
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked }}
+        style={{ flex: 1 }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}>
+          <View
+            style={{
+              width: 18,
+              height: 18,
+              borderRadius: 9,
+              borderWidth: 2,
+              borderColor: checked ? Theme.primaryColor : Theme.secondaryText,
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginRight: 8,
+            }}
+          >
+            {checked ? <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: Theme.primaryColor }} /> : null}
+          </View>
+          <Text style={textStyle('Text')}>{label}</Text>
+        </View>
+      </Touchable>
+    );
+  }
+
+  renderResendLine() {
+    if (this.state.seconds > 0) {
+      return <Text style={[textStyle('Caption'), { textAlign: 'right', marginTop: 8 }]}>{'Resend OTP in : ' + this.state.seconds}</Text>;
+    }
+    return (
+      <View style={{ alignItems: 'flex-end', marginTop: 8 }}>
+        <LinkButton title="Resend OTP" onPress={this.resend} disabled={this.state.fetching} />
+      </View>
+    );
+  }
+
+  render() {
+    const { username, method, password, passwordHidden, code, codeShown, errors, codeMessage, fetching } = this.state;
+    const title = method === 'password' || codeShown ? 'Sign in' : 'Send OTP';
+    return (
+      <ScrollView style={{ flex: 1, backgroundColor: Theme.background }} contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
+        {codeShown && codeMessage ? <Text style={[textStyle('Paragraph'), { marginBottom: 16 }]}>{codeMessage}</Text> : null}
+        <ReadOnlyField value={username} action="Change" actionLabel="Change user name" onAction={this.changeUsername} />
+        {codeShown ? (
+          <View style={{ marginTop: 16 }}>
+            <FieldErrorView errorText={errors.otp}>
+              <UnderlineTextInput
+                name="code"
+                value={code}
+                placeholder="Enter OTP"
+                keyboardType="number-pad"
+                returnKeyType="go"
+                onRef={(input) => (this.codeInput = input)}
+                onChangeText={this.onChangeField}
+                onSubmitEditing={() => this.codeSignIn()}
+              />
+            </FieldErrorView>
+            {this.renderResendLine()}
+          </View>
+        ) : null}
+        {method === 'password' ? (
+          <View style={{ marginTop: 16 }}>
+            <FieldErrorView errorText={errors.password}>
+              <View>
+                <UnderlineTextInput
+                  name="password"
+                  value={password}
+                  placeholder="Password"
+                  secureTextEntry={passwordHidden}
+                  returnKeyType="go"
+                  onChangeText={this.onChangeField}
+                  onSubmitEditing={() => this.sendStep(false)}
+                  inputStyle={{ paddingRight: 56 }}
+                />
+                <MaskToggle hidden={passwordHidden} visible={password.length > 0} onToggle={() => this.setState({ passwordHidden: !passwordHidden })} />
+              </View>
+            </FieldErrorView>
+          </View>
+        ) : null}
+        <View style={{ flexDirection: 'row', marginTop: 16 }}>
+          {this.renderRadio('otp', 'Send OTP')}
+          {this.renderRadio('password', 'I have a password')}
+        </View>
+        <View style={{ marginTop: 16 }}>
+          <Button
+            title={title.toUpperCase()}
+            accessibilityLabel={title}
+            disabled={fetching}
+            color={fetching ? Theme.disabled : undefined}
+            onPress={fetching ? undefined : this.onMainPress}
+          />
+        </View>
+        {fetching ? this.renderProgress() : null}
+        <TermsFooter onTerms={() => this.navigateTo('TermsConditions')} onPrivacy={() => this.navigateTo('PrivacyPolicy')} />
+      </ScrollView>
+    );
+  }
+}
+
+export default connect(mapAccountState)(SignIn);

@@ -1,0 +1,111 @@
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+import ApiClient from '../../api/ApiClient';
+import Endpoints from '../../api/Endpoints';
+import { dataRecord } from '../../api/envelope';
+import { Button, FieldErrorView, LogoView, ParentView, Theme, UnderlineTextInput, textStyle } from '../../components';
+import AppConfig from '../../config/AppConfig';
+import type { GoogleAccount, GoogleTokens } from '../../platform/googleSignIn';
+import GoogleLoginButton from './auth/GoogleLoginButton';
+import { mapAccountState, type AccountStoreProps } from './auth/connect';
+import { logFailure } from './auth/log';
+import { googleLoginBody } from './auth/requestBodies';
+import { fieldTexts, saveSession, sessionOfGoogle } from './auth/session';
+
+type State = { username: string; usernameError: string; busy: boolean };
+
+/** The one door to an account: pre-login by e-mail or phone, or Google. */
+export class Welcome extends ParentView<AccountStoreProps, State> {
+  awake() {
+    this.state = { ...this.state, username: '', usernameError: '', busy: false };
+  }
+
+  // Nothing to load: the screen asks the backend only when the customer acts.
+  refreshData() {}
+
+  onChangeUsername = (_name: string, text: string) => {
+    this.setState({ username: text, usernameError: '' });
+  };
+
+  continueStep = async () => {
+    if (this.state.busy) return;
+    this.setState({ busy: true });
+    try {
+      const response = await ApiClient.post(Endpoints.preLogin, { username: this.state.username });
+      this.setState({ busy: false });
+      const data = dataRecord(response.data);
+      if ('username' in data) {
+        this.setState({ usernameError: fieldTexts(data).username ?? '' });
+        return;
+      }
+      if (data.operation === 'login') this.navigateTo('SignIn', data);
+      else if (data.operation === 'register') this.navigateTo('SignUp', data);
+    } catch (error) {
+      this.setState({ busy: false });
+      logFailure('pre-login failed', error);
+    }
+  };
+
+  googleLogin = async (account: GoogleAccount, tokens: GoogleTokens) => {
+    if (this.state.busy) return;
+    this.setState({ busy: true });
+    try {
+      const body = googleLoginBody(account, tokens, this.props.tempValues, this.props.user);
+      const response = await ApiClient.post(Endpoints.googleLogin, body);
+      const session = sessionOfGoogle(response.data);
+      if (!session) {
+        this.setState({ busy: false });
+        return;
+      }
+      await saveSession(session);
+      this.navigateTo('RedirectUser');
+    } catch (error) {
+      this.setState({ busy: false });
+      logFailure('Google sign-in failed', error);
+    }
+  };
+
+  logoUri(): string | undefined {
+    return AppConfig.MultiShop ? AppConfig.Domain + '/assets/img/logos/' + AppConfig.MSLogo : undefined;
+  }
+
+  render() {
+    const { username, usernameError, busy } = this.state;
+    return (
+      <ScrollView style={{ flex: 1, backgroundColor: Theme.background }} contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
+        <LogoView logoUri={this.logoUri()} style={{ marginTop: 16, marginBottom: 32 }} logoStyle={{ height: 100 }} />
+        <FieldErrorView errorText={usernameError}>
+          <UnderlineTextInput
+            name="username"
+            value={username}
+            placeholder="Enter Email ID or Mobile Number"
+            keyboardType="email-address"
+            returnKeyType="go"
+            inputStyle={{ textAlign: 'center' }}
+            onChangeText={this.onChangeUsername}
+            onSubmitEditing={() => void this.continueStep()}
+          />
+        </FieldErrorView>
+        <View style={{ marginTop: 24 }}>
+          <Button
+            title="CONTINUE"
+            accessibilityLabel="Continue"
+            disabled={busy}
+            color={busy ? Theme.disabled : undefined}
+            onPress={() => void this.continueStep()}
+          />
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 24 }}>
+          <View style={{ flex: 1, height: 1, backgroundColor: '#eeeeee' }} />
+          <Text style={[textStyle('Caption'), { marginHorizontal: 12 }]}>or</Text>
+          <View style={{ flex: 1, height: 1, backgroundColor: '#eeeeee' }} />
+        </View>
+        <GoogleLoginButton disabled={busy} onSignIn={(account, tokens) => void this.googleLogin(account, tokens)} />
+        {busy ? this.renderProgress() : null}
+      </ScrollView>
+    );
+  }
+}
+
+export default connect(mapAccountState)(Welcome);
