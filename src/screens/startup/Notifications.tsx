@@ -59,8 +59,8 @@ export function notificationEntries(records: unknown): NotificationEntry[] {
 
 /** The customer's notifications in the current shop; coming into focus clears the bell dot. */
 export class Notifications extends ParentView<Props, State> {
-  declare private loading: boolean;
-  declare private shown: { records: unknown; entries: NotificationEntry[] } | undefined;
+  private loading?: boolean;
+  private shown?: { records: unknown; entries: NotificationEntry[] };
 
   awake(): void {
     this.state = { ...this.state, notifications: '' };

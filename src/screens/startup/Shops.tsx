@@ -34,8 +34,8 @@ function branchesOf(data: unknown[]): Branch[] {
 
 /** The shop's branches; the customer's choice becomes the shop the app serves. Routes `SetShops` and `Shops`. */
 export default class Shops extends LoadingView<object, State> {
+  private fetching?: boolean;
   static contextType = StoreContext;
-  declare private fetching: boolean;
 
   awake(): void {
     this.state = { ...this.state, shops: '', loading: true, notice: '' };
