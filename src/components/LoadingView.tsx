@@ -1,7 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, BackHandler, StatusBar, View, type NativeEventSubscription } from 'react-native';
 import ParentView, { hasHardwareBack } from './ParentView';
-import type { ScreenProps } from '../navigation/types';
 import Theme from './Theme';
 
 /**
@@ -11,10 +10,6 @@ import Theme from './Theme';
 export default class LoadingView<P = object, S = object> extends ParentView<P, S> {
   private backHandler?: () => boolean;
   private backSubscription?: NativeEventSubscription;
-
-  constructor(props: P & ScreenProps) {
-    super(props);
-  }
 
   start(): void {
     this.backHandler = () => this.handleBackButtonClick();

@@ -42,14 +42,14 @@ export type UnderlineTextInputProps = {
   testID?: string;
 };
 
-export default function UnderlineTextInput(props: UnderlineTextInputProps) {
+export default function UnderlineTextInput({ onRef, ...props }: UnderlineTextInputProps) {
   const [inputFocused, setFocused] = useState(false);
   const { name = '', onChangeText, borderColor = 'rgba(0, 0, 0, 0.2)', focusedBorderColor } = props;
   const lineColour = inputFocused && focusedBorderColor ? focusedBorderColor : borderColor;
   return (
     <View style={[{ borderBottomWidth: 1, borderBottomColor: lineColour }, props.inputContainerStyle]}>
       <TextInput
-        ref={props.onRef}
+        ref={onRef}
         defaultValue={props.defaultValue}
         value={props.value}
         placeholder={props.placeholder}

@@ -1,11 +1,17 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import AppConfig from '../config/AppConfig';
+import { activeTree } from './activeTree';
+import { makeNavigator } from './navigators';
+import { navigationRef } from './navigationRef';
 
-// The navigation root; replaced by the route tree's switch navigator.
+const RootNavigator = makeNavigator(activeTree, AppConfig.MultiShop ? 'marketplace' : 'single');
+
+/** The navigation root: the route tree of this build's mode, starting at Splash. */
 export default function RootSwitch() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Loading</Text>
-    </View>
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator />
+    </NavigationContainer>
   );
 }

@@ -1,11 +1,35 @@
 import { Linking } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { showAndroidToast } from '../platform/toast';
+import { activeTree } from './activeTree';
+import { nestedNavigation, resolveRoute } from './resolveRoute';
+import type { RouteNode } from './routeTree';
 import type { RouteParams, ScreenNavigation } from './types';
 
-/** Opens a route by name wherever it lives in the route tree; an unknown name does nothing. */
-export function navigateTo(routeName: string, params: RouteParams | undefined, navigation: ScreenNavigation): void {
-  navigation.navigate(routeName, params);
+/** The screen's navigation object and its parents', innermost first. */
+function navigatorChain(navigation: ScreenNavigation): ScreenNavigation[] {
+  const chain: ScreenNavigation[] = [];
+  for (let nav: ScreenNavigation | undefined = navigation; nav; nav = nav.getParent()) chain.push(nav);
+  return chain;
+}
+
+/**
+ * Opens a route by name wherever it lives in the route tree: in the screen's own stack when it is
+ * there, else in the nearest navigator that knows it (switching tabs or trees). An unknown name does
+ * nothing. A screen outside the app's navigators (a test harness) gets a plain navigate.
+ */
+export function navigateTo(routeName: string, params: RouteParams | undefined, navigation: ScreenNavigation, tree: RouteNode = activeTree): void {
+  const chain = navigatorChain(navigation);
+  const ids = chain.map((nav) => nav.getId());
+  if (ids.some((id) => id === undefined)) {
+    navigation.navigate(routeName, params);
+    return;
+  }
+  const navigators = (ids as string[]).reverse();
+  const found = resolveRoute(tree, navigators, routeName);
+  if (!found) return;
+  const target = nestedNavigation(tree, navigators, found, params);
+  chain[found.level].navigate(target.name, target.params);
 }
 
 function ownsRoute(navigation: ScreenNavigation, routeName: string): boolean {

@@ -24,6 +24,8 @@ export type TabSpec = { label: string; icon: TabIconSpec; button: boolean; hideB
 export type RouteNode = {
   name: string;
   kind: NodeKind;
+  /** The screen registry's key when it differs from the route name (a mode's own form of a screen). */
+  screen?: string;
   header?: HeaderSpec;
   tab?: TabSpec;
   children?: RouteNode[];
@@ -223,8 +225,12 @@ function marketplaceTree(): RouteNode {
     children: [
       screen('Splash'),
       screen('AuthLoading'),
-      { name: 'User', kind: 'switch', children: [screen('RedirectUser'), shopsStack('MultiSellerStack'), userHome] },
-      { name: 'Guest', kind: 'switch', children: [screen('RedirectGuest'), introStack, shopsStack('MultiSellerStack'), guestHome] },
+      { name: 'User', kind: 'switch', children: [{ ...screen('RedirectUser'), screen: 'MultiSellerRedirectUser' }, shopsStack('MultiSellerStack'), userHome] },
+      {
+        name: 'Guest',
+        kind: 'switch',
+        children: [{ ...screen('RedirectGuest'), screen: 'MultiSellerRedirectGuest' }, introStack, shopsStack('MultiSellerStack'), guestHome],
+      },
     ],
   };
 }
@@ -234,7 +240,8 @@ export function buildRouteTree(mode: Mode): RouteNode {
 }
 
 function collect(node: RouteNode, into: Set<string>, screensOnly: boolean): Set<string> {
-  if (!screensOnly || node.kind === 'screen') into.add(node.name);
+  if (!screensOnly) into.add(node.name);
+  else if (node.kind === 'screen') into.add(node.screen ?? node.name);
   node.children?.forEach((child) => collect(child, into, screensOnly));
   return into;
 }
@@ -247,7 +254,7 @@ export function allRouteNames(): string[] {
   return [...names];
 }
 
-/** Every screen route name of both modes. */
+/** Every screen registry key of both modes. */
 export function allScreenNames(): string[] {
   const names = new Set<string>();
   collect(buildRouteTree('single'), names, true);

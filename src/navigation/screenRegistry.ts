@@ -1,0 +1,65 @@
+/**
+ * The screen of every route, one line per route.
+ *
+ * To plug a screen in, replace its route's placeholder by the screen's default export:
+ *   - on the road to the home (start-up, redirects, branch list, home, listings), import it eagerly:
+ *       import Home from '../screens/catalogue/Home';      ...      Home: Home as ScreenComponent,
+ *   - anywhere else, load it on first use (the web build then ships it in a separate bundle):
+ *       Checkout: lazyScreen(() => import('../screens/cart/Checkout')),
+ * The screen receives `{ navigation, route }`; a connected class screen (`connect(...)(Checkout)`) works as is.
+ * Titles, headers and tabs live in routeTree.ts, not here.
+ */
+import { lazyScreen, placeholder, type ScreenComponent } from './screenLoaders';
+
+export { lazyScreen, placeholder };
+
+export const screenRegistry: Record<string, ScreenComponent> = {
+  // Start-up and shop context (eager)
+  Splash: placeholder('Splash'),
+  AuthLoading: placeholder('AuthLoading'),
+  RedirectUser: placeholder('RedirectUser'),
+  RedirectGuest: placeholder('RedirectGuest'),
+  MultiSellerRedirectUser: placeholder('RedirectUser'), // marketplace form of RedirectUser
+  MultiSellerRedirectGuest: placeholder('RedirectGuest'), // marketplace form of RedirectGuest
+  SetShops: placeholder('SetShops'),
+  Shops: placeholder('Shops'),
+  // Catalogue (eager)
+  Home: placeholder('Home'),
+  Offers: placeholder('Offers'),
+  Category: placeholder('Category'),
+  Search: placeholder('Search'),
+  SearchResults: placeholder('SearchResults'),
+  // Everything below: lazyScreen(() => import('../screens/<subsystem>/<Route>'))
+  Product: placeholder('Product'), // catalogue
+  WishList: placeholder('WishList'), // catalogue
+  Notifications: placeholder('Notifications'), // startup
+  Cart: placeholder('Cart'), // cart
+  Checkout: placeholder('Checkout'), // cart
+  Payment: placeholder('Payment'), // cart
+  Orders: placeholder('Orders'), // orders
+  OrderDetails: placeholder('OrderDetails'), // orders
+  TrackOrder: placeholder('TrackOrder'), // orders
+  ProductList: placeholder('ProductList'), // orders
+  Settings: placeholder('Settings'), // account
+  Welcome: placeholder('Welcome'), // account
+  SignIn: placeholder('SignIn'), // account
+  SignUp: placeholder('SignUp'), // account
+  EditProfile: placeholder('EditProfile'), // account
+  Verification: placeholder('Verification'), // account
+  DeliveryAddress: placeholder('DeliveryAddress'), // account
+  AddAddress: placeholder('AddAddress'), // account
+  AddAddressMultiSeller: placeholder('AddAddressMultiSeller'), // account
+  GooglePlaces: placeholder('GooglePlaces'), // account
+  MultiSellerSearchLocation: placeholder('MultiSellerSearchLocation'), // account
+  Wallet: placeholder('Wallet'), // account
+  Referrals: placeholder('Referrals'), // account
+  TermsConditions: placeholder('TermsConditions'), // account
+  PrivacyPolicy: placeholder('PrivacyPolicy'), // account
+  AboutUs: placeholder('AboutUs'), // account
+  WebPageView: placeholder('WebPageView'), // account
+  WebView: placeholder('WebView'), // account
+  MultiBranch: placeholder('MultiBranch'), // marketplace
+  MutliSellerIntro: placeholder('MutliSellerIntro'), // marketplace
+  MultiSellerCategories: placeholder('MultiSellerCategories'), // marketplace
+  MultiSellerCategory: placeholder('MultiSellerCategory'), // marketplace
+};
