@@ -40,12 +40,12 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   OrderDetails: placeholder('OrderDetails'), // orders
   TrackOrder: placeholder('TrackOrder'), // orders
   ProductList: placeholder('ProductList'), // orders
-  Settings: placeholder('Settings'), // account
-  Welcome: placeholder('Welcome'), // account
-  SignIn: placeholder('SignIn'), // account
-  SignUp: placeholder('SignUp'), // account
-  EditProfile: placeholder('EditProfile'), // account
-  Verification: placeholder('Verification'), // account
+  Settings: lazyScreen(() => import('../screens/account/Settings')),
+  Welcome: lazyScreen(() => import('../screens/account/Welcome')),
+  SignIn: lazyScreen(() => import('../screens/account/SignIn')),
+  SignUp: lazyScreen(() => import('../screens/account/SignUp')),
+  EditProfile: lazyScreen(() => import('../screens/account/EditProfile')),
+  Verification: lazyScreen(() => import('../screens/account/Verification')),
   DeliveryAddress: placeholder('DeliveryAddress'), // account
   AddAddress: placeholder('AddAddress'), // account
   AddAddressMultiSeller: placeholder('AddAddressMultiSeller'), // account
