@@ -94,27 +94,20 @@ function answerText(body: unknown): string {
 
 /** Name, e-mail, phone and password changes; all but the name go through a one-time code. */
 export class EditProfile extends ParentView<AccountStoreProps, State> {
-  declare private countdown: Countdown;
-  declare private loading: boolean;
-  declare private closed: boolean;
+  // Set after the base constructor, which neither uses nor sets them.
+  private countdown = new Countdown(
+    (seconds) => this.setState({ seconds }),
+    () => this.setState({ resendEnabled: true }),
+  );
+  private loading = false;
+  private closed = false;
   /** Bumped whenever the dialogs reset, so a late answer can't act on a dialog that has gone. */
-  declare private dialogRun: number;
-  declare private blurSubscription: (() => void) | undefined;
-  declare private inputs: Record<string, TextInput | null>;
+  private dialogRun = 0;
+  private blurSubscription: (() => void) | undefined = undefined;
+  private inputs: Record<string, TextInput | null> = {};
 
   awake() {
     this.state = { ...this.state, ...dialogDefaults(), profile: null, networkFailed: false, focused: true };
-  }
-
-  start() {
-    this.countdown = new Countdown(
-      (seconds) => this.setState({ seconds }),
-      () => this.setState({ resendEnabled: true }),
-    );
-    this.loading = false;
-    this.closed = false;
-    this.dialogRun = 0;
-    this.inputs = {};
   }
 
   startBoot() {

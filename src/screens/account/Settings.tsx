@@ -80,16 +80,12 @@ function Row({ icon, title, label, subtitle, onPress }: RowProps) {
 
 /** The account tab: the customer's dashboard, in the form of the home it sits in. */
 export class Settings extends ParentView<Props, State> {
-  declare private loading: boolean;
-  declare private closed: boolean;
+  // Set after the base constructor, which neither uses nor sets them.
+  private loading = false;
+  private closed = false;
 
   awake() {
     this.state = { ...this.state, profile: null, addressText: '', wallet: undefined, referral: null, networkFailed: false };
-  }
-
-  start() {
-    this.loading = false;
-    this.closed = false;
   }
 
   componentWillUnmount() {

@@ -31,9 +31,10 @@ type State = {
 
 /** Sign-in of a known customer, by password or by a one-time code. */
 export class SignIn extends ParentView<AccountStoreProps, State> {
-  declare private countdown: Countdown;
-  declare private codeInput: TextInput | null;
-  declare private closed: boolean;
+  // Set after the base constructor, which neither uses nor sets them.
+  private countdown = new Countdown((seconds) => this.setState({ seconds }));
+  private codeInput: TextInput | null = null;
+  private closed = false;
 
   awake() {
     const params = this.routeParams();
@@ -51,12 +52,6 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
       codeMessage: '',
       fetching: false,
     };
-  }
-
-  start() {
-    this.countdown = new Countdown((seconds) => this.setState({ seconds }));
-    this.codeInput = null;
-    this.closed = false;
   }
 
   startBoot() {

@@ -33,9 +33,10 @@ type State = {
 
 /** The sign-up form, with the e-mail address or phone number of the welcome step filled in. */
 export class SignUp extends ParentView<AccountStoreProps, State> {
-  declare private guardTimer: ReturnType<typeof setTimeout> | undefined;
-  declare private closed: boolean;
-  declare private inputs: Record<string, TextInput | null>;
+  // Set after the base constructor, which neither uses nor sets them.
+  private guardTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private closed = false;
+  private inputs: Record<string, TextInput | null> = {};
 
   awake() {
     const params = this.routeParams();
@@ -54,12 +55,6 @@ export class SignUp extends ParentView<AccountStoreProps, State> {
       registering: false,
       errors: {},
     };
-  }
-
-  start() {
-    this.guardTimer = undefined;
-    this.closed = false;
-    this.inputs = {};
   }
 
   refreshData() {}

@@ -36,9 +36,13 @@ type State = {
 
 /** Verifies the customer's phone number by SMS code before the checkout goes on; left only by verifying. */
 export class Verification extends LoadingView<AccountStoreProps, State> {
-  declare private countdown: Countdown;
-  declare private closed: boolean;
-  declare private blurSubscription: (() => void) | undefined;
+  // Set after the base constructor, which neither uses nor sets them.
+  private countdown = new Countdown(
+    (seconds) => this.setState({ seconds }),
+    () => this.setState({ resendEnabled: true }),
+  );
+  private closed = false;
+  private blurSubscription: (() => void) | undefined = undefined;
 
   awake() {
     this.state = {
@@ -56,15 +60,6 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
       loadFailed: false,
       busy: false,
     };
-  }
-
-  start() {
-    super.start();
-    this.countdown = new Countdown(
-      (seconds) => this.setState({ seconds }),
-      () => this.setState({ resendEnabled: true }),
-    );
-    this.closed = false;
   }
 
   startBoot() {

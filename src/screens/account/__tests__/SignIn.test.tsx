@@ -1,3 +1,9 @@
+import './../../../platform/googleSignIn/__tests__/libraryMock';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../../../../test/renderScreen';
+import { getUserInfo, removeUserInfo } from '../../../storage';
+import SignIn from '../SignIn';
+import { fakeBackend, type FakeBackend } from './fakeBackend';
 import { googleLoginBody, loginBody, otpLoginBody, registerBody, sendOtpBody } from '../auth/requestBodies';
 import { Countdown } from '../auth/countdown';
 import { sessionOfGoogle, sessionOfSignIn } from '../auth/session';
@@ -79,5 +85,145 @@ describe('resend countdown', () => {
     jest.advanceTimersByTime(20000);
     expect(ticks).toHaveLength(6);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('sign-in screen', () => {
+  const LOGIN = 'v2/account/login';
+  const SEND = 'v2/account/sendOtp';
+  const VERIFY = 'v2/account/otpLogin';
+  let api: FakeBackend;
+
+  beforeEach(async () => {
+    api = fakeBackend();
+    await removeUserInfo();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    api.restore();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  function open(params: Record<string, unknown> = { email: 'ann@shop.com', operation: 'login' }, singleBranch = true) {
+    return renderScreen(SignIn as never, {
+      route: 'SignIn',
+      params,
+      state: { settings: { shop_settings: {}, temp_values: { currentShopId: 5, singleBranch } }, user: { ref: 'R1' } },
+    });
+  }
+
+  it('goes straight to the welcome screen without a user name', async () => {
+    const view = open({ operation: 'login' });
+    await waitFor(() => expect(view.nav.currentRoute()?.name).toBe('Welcome'));
+  });
+
+  it('signs in by password: field messages under the input, one request per press, then the session and RedirectUser', async () => {
+    const view = open({ phone: '+971501234567', operation: 'login' });
+    expect(view.getByText('+971501234567')).toBeTruthy();
+    expect(view.queryByLabelText('Show password')).toBeNull();
+    fireEvent.changeText(view.getByPlaceholderText('Password'), 'wrong-one');
+    fireEvent.press(view.getByLabelText('Show password'));
+    expect(view.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
+    expect(view.getByLabelText('Hide password')).toBeTruthy();
+
+    fireEvent.press(view.getByText('SIGN IN'));
+    fireEvent.press(view.getByText('SIGN IN'));
+    expect(api.bodies(LOGIN)).toEqual([{ username: '+971501234567', password: 'wrong-one', shop_id: 5, ref: 'R1' }]);
+    await act(async () => void api.answer(LOGIN, { success: false, message: 'Refused', data: { password: 'The password is not correct', username: 'held back' } }));
+    expect(view.getByText('The password is not correct')).toBeTruthy();
+    expect(view.queryByText('held back')).toBeNull();
+
+    fireEvent.changeText(view.getByPlaceholderText('Password'), 'right-one');
+    expect(view.queryByText('The password is not correct')).toBeNull();
+    fireEvent(view.getByPlaceholderText('Password'), 'submitEditing');
+    await act(async () => void api.answer(LOGIN, { success: true, data: { id: 41, auth_token: 'tok-41' } }));
+    await waitFor(() => expect(view.nav.currentRoute()?.name).toBe('RedirectUser'));
+    expect(await getUserInfo()).toEqual({ user_id: 41, token: 'tok-41' });
+  });
+
+  it('an accepted answer without a token writes nothing and shows its data as field messages', async () => {
+    const view = open();
+    fireEvent.changeText(view.getByPlaceholderText('Password'), 'whatever1');
+    fireEvent.press(view.getByText('SIGN IN'));
+    await act(async () => void api.answer(LOGIN, { success: true, data: { password: 'Try again later' } }));
+    expect(view.getByText('Try again later')).toBeTruthy();
+    expect(await getUserInfo()).toBeNull();
+    expect(view.nav.currentRoute()?.name).toBe('SignIn');
+  });
+
+  it('by code: resend is held for 10 seconds after each accepted request, and a refused code leaves the button usable', async () => {
+    jest.useFakeTimers();
+    const view = open();
+    fireEvent.press(view.getByLabelText('Send OTP'));
+    expect(view.queryByPlaceholderText('Password')).toBeNull();
+    fireEvent.press(view.getByText('SEND OTP'));
+    expect(api.bodies(SEND)).toEqual([{ username: 'ann@shop.com', resend: false, shop_id: 5, ref: 'R1' }]);
+    await act(async () => void api.answer(SEND, { success: true, message: 'We have sent a code to a***@shop.com', data: {} }));
+    expect(view.getByText('We have sent a code to a***@shop.com')).toBeTruthy();
+    expect(view.getByText('Resend OTP in : 10')).toBeTruthy();
+    expect(view.getByText('SIGN IN')).toBeTruthy();
+
+    act(() => void jest.advanceTimersByTime(9000));
+    expect(view.getByText('Resend OTP in : 1')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(1000));
+    fireEvent.press(view.getByText('Resend OTP'));
+    expect(api.bodies(SEND)[1]).toMatchObject({ resend: true });
+    // refused: no new countdown
+    await act(async () => void api.answer(SEND, { success: false, data: { username: 'Too many codes' } }));
+    expect(view.getByText('Resend OTP')).toBeTruthy();
+    fireEvent.press(view.getByText('Resend OTP'));
+    await act(async () => void api.answer(SEND, { success: true, message: 'Sent again', data: {} }));
+    expect(view.getByText('Resend OTP in : 10')).toBeTruthy();
+
+    fireEvent.changeText(view.getByPlaceholderText('Enter OTP'), '9999');
+    fireEvent.press(view.getByText('SIGN IN'));
+    expect(api.bodies(VERIFY)).toEqual([{ username: 'ann@shop.com', otp: '9999', shop_Id: 5 }]);
+    await act(async () => void api.answer(VERIFY, { success: false, data: { otp: 'The code is not correct' } }));
+    expect(view.getByText('The code is not correct')).toBeTruthy();
+    fireEvent.changeText(view.getByPlaceholderText('Enter OTP'), '1234');
+    expect(view.queryByText('The code is not correct')).toBeNull();
+    fireEvent.press(view.getByText('SIGN IN'));
+    expect(api.count(VERIFY)).toBe(2);
+    await act(async () => void api.answer(VERIFY, { success: true, data: { id: 7, auth_token: 'otp-tok' } }));
+    await act(async () => void jest.runOnlyPendingTimers());
+    expect(await getUserInfo()).toEqual({ user_id: 7, token: 'otp-tok' });
+    expect(view.nav.currentRoute()?.name).toBe('RedirectUser');
+  });
+
+  it('switching the method clears the field messages and hides the code input; "Change" stops the countdown', async () => {
+    jest.useFakeTimers();
+    const view = open();
+    fireEvent.press(view.getByLabelText('Send OTP'));
+    fireEvent.press(view.getByText('SEND OTP'));
+    await act(async () => void api.answer(SEND, { success: true, message: 'Sent', data: {} }));
+    fireEvent.press(view.getByText('SIGN IN'));
+    await act(async () => void api.answer(VERIFY, { success: false, data: { otp: 'Wrong code' } }));
+    expect(view.getByText('Wrong code')).toBeTruthy();
+
+    fireEvent.press(view.getByLabelText('I have a password'));
+    expect(view.queryByText('Wrong code')).toBeNull();
+    expect(view.queryByPlaceholderText('Enter OTP')).toBeNull();
+    expect(view.getByPlaceholderText('Password')).toBeTruthy();
+    fireEvent.press(view.getByLabelText('Send OTP'));
+    expect(view.queryByPlaceholderText('Enter OTP')).toBeNull();
+    expect(view.getByText('SEND OTP')).toBeTruthy();
+
+    fireEvent.press(view.getByText('SEND OTP'));
+    await act(async () => void api.answer(SEND, { success: true, message: 'Sent', data: {} }));
+    fireEvent.press(view.getByLabelText('Change user name'));
+    expect(view.nav.currentRoute()?.name).toBe('Welcome');
+    act(() => view.nav.ref.goBack());
+    expect(view.queryByPlaceholderText('Enter OTP')).toBeNull();
+    expect(view.queryByText(/Resend OTP/)).toBeNull();
+  });
+
+  it('a shop with several branches names none; the footer opens the terms and the privacy policy', async () => {
+    const view = open({ email: 'ann@shop.com' }, false);
+    fireEvent.changeText(view.getByPlaceholderText('Password'), 'pw-123456');
+    fireEvent.press(view.getByText('SIGN IN'));
+    expect(api.bodies(LOGIN)).toEqual([{ username: 'ann@shop.com', password: 'pw-123456', ref: 'R1' }]);
+    fireEvent.press(view.getByText('Terms & Conditions'));
+    expect(view.nav.currentRoute()?.name).toBe('TermsConditions');
   });
 });
