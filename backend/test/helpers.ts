@@ -66,14 +66,20 @@ export async function allPages(shop: Shop, path: string, token?: string): Promis
   return { items, pages };
 }
 
-/** A shop that starts before the file's tests and closes after them. */
+/** A shop that starts before the file's tests and closes after them (Node 20 runs a file's hooks side by side, so every call waits for it). */
 export function useShop(opts: ServerOptions = {}): Shop {
+  let started: Promise<Shop> | null = null;
   let inner: Shop | null = null;
+  const ready = async (): Promise<Shop> => {
+    started ??= startShop(opts);
+    inner = await started;
+    return inner;
+  };
   before(async () => {
-    inner = await startShop(opts);
+    await ready();
   });
   after(async () => {
-    await inner?.app.close();
+    if (started) await (await started).app.close();
   });
   const need = (): Shop => {
     if (!inner) throw new Error('the shop has not started');
@@ -82,9 +88,9 @@ export function useShop(opts: ServerOptions = {}): Shop {
   return {
     get app() { return need().app; },
     get base() { return need().base; },
-    call: (...a) => need().call(...a),
-    get: (...a) => need().get(...a),
-    post: (...a) => need().post(...a),
-    signIn: (...a) => need().signIn(...a),
+    call: async (...a) => (await ready()).call(...a),
+    get: async (...a) => (await ready()).get(...a),
+    post: async (...a) => (await ready()).post(...a),
+    signIn: async (...a) => (await ready()).signIn(...a),
   };
 }
