@@ -10,6 +10,7 @@ import { installNodeXhr } from '../../../platform/places/__tests__/nodeXhr';
 import { removeUserInfo, setUserInfo } from '../../../storage';
 import { attachNodeHttp } from '../../../../test/realHttp';
 import type { ScreenNavProbe } from '../../../../test/renderScreen';
+import type { SettingsState } from '../../../store/types';
 
 export type DemoShop = {
   origin: string;
@@ -18,6 +19,8 @@ export type DemoShop = {
   signIn(email?: string): Promise<{ user_id: number; token: string }>;
   /** A backend call of the test itself (not through the app), with the customer's token. */
   call(method: string, path: string, token: string, body?: unknown): Promise<{ status: number; body: unknown }>;
+  /** The settings slice as the start-up leaves it for shop `shopId`. */
+  settings(shopId?: number): Promise<SettingsState>;
   close(): Promise<void>;
 };
 
@@ -50,6 +53,10 @@ export async function startDemoShop(): Promise<DemoShop> {
       const session = { user_id: data.id, token: data.auth_token };
       await setUserInfo(session);
       return session;
+    },
+    async settings(shopId = 1) {
+      const response = await own.get('v2/settings/' + shopId);
+      return { shop_settings: response.data as Record<string, unknown>, temp_values: { currentShopId: shopId } };
     },
     async close() {
       await removeUserInfo();
