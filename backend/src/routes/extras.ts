@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { loadShop, PRODUCT_COLUMNS, PRODUCT_FROM, productJson, type AppContext, type ProductRow } from '../context';
+import { loadShop, PRODUCT_COLUMNS, productJson, type AppContext, type ProductRow } from '../context';
 import { pageOf, pagedAnswer } from '../lib/paging';
 import { me, requireCustomer } from '../lib/requests';
 import { amountText, walletBalanceCents } from '../lib/wallet';
@@ -36,7 +36,7 @@ export function registerCustomerExtrasRoutes(api: FastifyInstance, ctx: AppConte
     // Without a page number the whole list comes back at once.
     const p = pageOf(req.query, WISHLIST_PAGE, true);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM wishlist WHERE customer_id = ? AND shop_id = ?').get(c.id, shop.id) as { n: number }).n;
-    const rows = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM wishlist w JOIN ${PRODUCT_FROM} ON p.id = w.product_id
+    const rows = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM wishlist w JOIN products p ON p.id = w.product_id LEFT JOIN countries c ON c.code = p.country_code
       WHERE w.customer_id = ? AND w.shop_id = ? ORDER BY w.created_at DESC, p.id LIMIT ? OFFSET ?`).all(c.id, shop.id, p.perPage, p.offset) as ProductRow[];
     const origin = ctx.origin(req);
     return pagedAnswer(req, origin, p, total, rows.map((r) => productJson(r, origin)));
