@@ -64,9 +64,8 @@ function probe(name: string) {
   };
 }
 
-for (const name of ['RedirectUser', 'RedirectGuest', 'Home', 'Cart', 'Checkout', 'Payment', 'OrderDetails', 'Notifications', 'Welcome']) {
-  screenRegistry[name] = probe(name) as never;
-}
+// Every route gets a probe, so the real screens plugged in over time don't act on their own here.
+for (const name of Object.keys(screenRegistry)) screenRegistry[name] = probe(name) as never;
 
 function renderApp() {
   const store = createAppStore();
@@ -103,9 +102,9 @@ beforeEach(() => {
 describe('the single-shop navigators', () => {
   it('starts at Splash, and a switch keeps no way back', () => {
     renderApp();
-    expect(screen.getByText('Splash')).toBeTruthy();
+    expect(screen.getByText('screen Splash')).toBeTruthy();
     go('AuthLoading');
-    expect(screen.getByText('AuthLoading')).toBeTruthy();
+    expect(screen.getByText('screen AuthLoading')).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
