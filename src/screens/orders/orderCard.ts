@@ -126,8 +126,9 @@ export function orderAgainEntries(order: Order): JsonRecord[] {
  */
 export function orderAgainLines(body: unknown, cart: CartState): CartSource[] {
   const answered = dataRecord(body).orderItems;
-  if (!Array.isArray(answered)) return [];
-  return answered.filter(isRecord).filter((entry) => isPresent(entry.id)).map((entry) => {
+  // A list, or a record keyed by product id as the cart is.
+  const entries: unknown[] = Array.isArray(answered) ? answered : isRecord(answered) ? Object.values(answered) : [];
+  return entries.filter(isRecord).filter((entry) => isPresent(entry.id)).map((entry) => {
     const id = entry.id as CartSource['id'];
     const line = getProduct(id, cart);
     const held = line ? toNumber(line.quantity) : 0;

@@ -58,7 +58,8 @@ export function amountRows(order: Order, settings: ShopSettings | undefined): La
     { label: 'Delivery Charge', value: money(order.delivery_charge) },
     { label: 'Shop Charge', value: money(order.restaurant_charge) },
   );
-  if (isPresent(order.quantity_adjustment_charge) && order.quantity_adjustment_charge !== 0) {
+  // A zero charge is left out whether it comes as a number or as "0.00".
+  if (isPresent(order.quantity_adjustment_charge) && toNumber(order.quantity_adjustment_charge) !== 0) {
     rows.push({ label: 'Quantity Adjustment Charge', value: money(order.quantity_adjustment_charge) });
   }
   if (isOn(settings, 'enableTax')) {

@@ -97,6 +97,11 @@ describe('order again', () => {
     ]);
   });
 
+  it('reads the answer also when its items are keyed by product id', () => {
+    const answer = { success: true, data: { orderItems: { 101: { id: 101, name: 'Rice' }, 103: { id: 103, name: 'Tea' } } } };
+    expect(orderAgainLines(answer, { 101: { id: 101, quantity: 1 } }).map((l) => [l.id, l.quantity])).toEqual([[101, 2], [103, 1]]);
+  });
+
   it('adds nothing when the answer has no items', () => {
     expect(orderAgainLines({ success: true, data: {} }, {})).toEqual([]);
     expect(orderAgainLines({ success: false }, {})).toEqual([]);
@@ -127,8 +132,8 @@ describe('card leads', () => {
 describe('order details rows', () => {
   const settings = { currencyFormat: 'AED', enableTax: 'true', taxName: 'VAT', trn: 'TRN-77', displayUpiQrCode: 'true', upiQrCode: 'http://x/qr.png', gcashPhoneNumber: '0917' };
 
-  it('lists the amounts as sent, the small discount and zero adjustment left out', () => {
-    const rows = amountRows({ discount_amount: 0.75, sub_total: '20.5', delivery_charge: 0, restaurant_charge: '1', quantity_adjustment_charge: 0, total: 21.5 }, settings);
+  it.each([0, '0.00'])('lists the amounts as sent, the small discount and a zero adjustment (%p) left out', (zero) => {
+    const rows = amountRows({ discount_amount: 0.75, sub_total: '20.5', delivery_charge: 0, restaurant_charge: '1', quantity_adjustment_charge: zero, total: 21.5 }, settings);
     expect(rows).toEqual([
       { label: 'Sub Total', value: 'AED 20.5' },
       { label: 'Delivery Charge', value: 'AED 0.00' },
