@@ -10,19 +10,27 @@
  * Titles, headers and tabs live in routeTree.ts, not here.
  */
 import { lazyScreen, placeholder, type ScreenComponent } from './screenLoaders';
+import AuthLoading from '../screens/startup/AuthLoading';
+import MultiSellerRedirectGuest from '../screens/startup/MultiSellerRedirectGuest';
+import MultiSellerRedirectUser from '../screens/startup/MultiSellerRedirectUser';
+import RedirectGuest from '../screens/startup/RedirectGuest';
+import RedirectUser from '../screens/startup/RedirectUser';
+import SetShops from '../screens/startup/SetShops';
+import Shops from '../screens/startup/Shops';
+import Splash from '../screens/startup/Splash';
 
 export { lazyScreen, placeholder };
 
 export const screenRegistry: Record<string, ScreenComponent> = {
   // Start-up and shop context (eager)
-  Splash: placeholder('Splash'),
-  AuthLoading: placeholder('AuthLoading'),
-  RedirectUser: placeholder('RedirectUser'),
-  RedirectGuest: placeholder('RedirectGuest'),
-  MultiSellerRedirectUser: placeholder('RedirectUser'), // marketplace form of RedirectUser
-  MultiSellerRedirectGuest: placeholder('RedirectGuest'), // marketplace form of RedirectGuest
-  SetShops: placeholder('SetShops'),
-  Shops: placeholder('Shops'),
+  Splash: Splash as ScreenComponent,
+  AuthLoading: AuthLoading as ScreenComponent,
+  RedirectUser: RedirectUser as ScreenComponent,
+  RedirectGuest: RedirectGuest as ScreenComponent,
+  MultiSellerRedirectUser: MultiSellerRedirectUser as ScreenComponent, // marketplace form of RedirectUser
+  MultiSellerRedirectGuest: MultiSellerRedirectGuest as ScreenComponent, // marketplace form of RedirectGuest
+  SetShops: SetShops as ScreenComponent,
+  Shops: Shops as ScreenComponent,
   // Catalogue (eager)
   Home: placeholder('Home'),
   Offers: placeholder('Offers'),
@@ -32,7 +40,7 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   // Everything below: lazyScreen(() => import('../screens/<subsystem>/<Route>'))
   Product: placeholder('Product'), // catalogue
   WishList: placeholder('WishList'), // catalogue
-  Notifications: placeholder('Notifications'), // startup
+  Notifications: lazyScreen(() => import('../screens/startup/Notifications')), // startup
   Cart: placeholder('Cart'), // cart
   Checkout: placeholder('Checkout'), // cart
   Payment: placeholder('Payment'), // cart
