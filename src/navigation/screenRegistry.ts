@@ -41,9 +41,9 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   Product: placeholder('Product'), // catalogue
   WishList: placeholder('WishList'), // catalogue
   Notifications: lazyScreen(() => import('../screens/startup/Notifications')), // startup
-  Cart: placeholder('Cart'), // cart
-  Checkout: placeholder('Checkout'), // cart
-  Payment: placeholder('Payment'), // cart
+  Cart: lazyScreen(() => import('../screens/cart/Cart')),
+  Checkout: lazyScreen(() => import('../screens/cart/Checkout')),
+  Payment: lazyScreen(() => import('../screens/cart/Payment')),
   Orders: placeholder('Orders'), // orders
   OrderDetails: placeholder('OrderDetails'), // orders
   TrackOrder: placeholder('TrackOrder'), // orders

@@ -1,0 +1,245 @@
+import React from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import ApiClient from '../../api/ApiClient';
+import Endpoints from '../../api/Endpoints';
+import { dataRecord, isRecord, isSuccess, toText, type JsonRecord } from '../../api/envelope';
+import { createPoller, type Poller } from '../../api/polling';
+import AppConfig from '../../config/AppConfig';
+import ParentView from '../../components/ParentView';
+import Theme from '../../components/Theme';
+import { Paragraph, Subtitle1 } from '../../components/TextStyles';
+import WebPage from '../../platform/webView';
+import { clearCart, type AppAction } from '../../store/actions';
+import InfoDialog from './InfoDialog';
+import { gatewayPlacementBody, orderSource, type OrderBody } from './orderBody';
+
+/** Seconds between two payment status polls. */
+export const STATUS_POLL_MS = 5000;
+
+type Props = { dispatch: (action: AppAction) => unknown };
+
+/** Which result the dialog reports; `notPlaced`: the payment went through but the order did not. */
+type Outcome = 'failed' | 'success' | 'notPlaced';
+
+type State = {
+  responseData: JsonRecord | null;
+  loading: boolean;
+  disabled: boolean;
+  orderStatus: JsonRecord | null;
+  infoModalVisible: boolean;
+  stopTimer: boolean;
+  outcome: Outcome | null;
+  /** A placement asked for again by the customer is on its way. */
+  retrying: boolean;
+};
+
+class Payment extends ParentView<Props, State> {
+  private poller!: Poller;
+  private closed!: boolean;
+  /** Set at the first "success" or "failed", before the state catches up, so overlapping answers act once. */
+  private decided!: boolean;
+  /** From the token answer; kept apart from the state so the first poll, sent at once, has it. */
+  private paymentToken!: string;
+  /** The body that was (or is to be) placed, kept for a placement the customer asks for again. */
+  private placedBody?: OrderBody;
+
+  awake(): void {
+    this.state = {
+      ...this.state,
+      responseData: null,
+      loading: true,
+      disabled: false,
+      orderStatus: null,
+      infoModalVisible: false,
+      stopTimer: false,
+      outcome: null,
+      retrying: false,
+    };
+  }
+
+  start(): void {
+    this.poller = createPoller(() => this.pollStatus(), STATUS_POLL_MS);
+    this.closed = false;
+    this.decided = false;
+    this.paymentToken = '';
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    this.poller.stop();
+    super.componentWillUnmount();
+  }
+
+  /** The order body the checkout handed over. */
+  private orderBody(): OrderBody | null {
+    const value = this.routeParams().value;
+    return isRecord(value) ? (value as OrderBody) : null;
+  }
+
+  /** The token is asked for once per opening. */
+  startBoot(): void {
+    const body = this.orderBody();
+    if (!body) return;
+    ApiClient.post(Endpoints.createPaymentToken, body)
+      .then((response) => {
+        if (this.closed || !isSuccess(response.data) || !isRecord(response.data)) return;
+        this.paymentToken = toText(dataRecord(response.data).token);
+        this.setState({ responseData: response.data, loading: false });
+        this.poller.start(true);
+      })
+      .catch((error: unknown) => this.displayNetworkError(error));
+  }
+
+  // Coming back into focus starts nothing.
+  refreshData(): void {}
+
+  private pollStatus(): void {
+    if (this.closed || this.state.stopTimer) return;
+    ApiClient.post(Endpoints.paymentStatus, { token: this.paymentToken })
+      .then((response) => {
+        // Once the backend has given its verdict, later answers (polls already on their way) change nothing.
+        if (this.closed || this.state.stopTimer || this.decided) return;
+        const status = dataRecord(response.data);
+        if (status.status === 'success') {
+          this.decided = true;
+          this.poller.stop();
+          this.setState({ disabled: true, orderStatus: status });
+          const body = this.orderBody();
+          if (body) {
+            this.placedBody = gatewayPlacementBody(body, this.paymentToken, orderSource(AppConfig.AppCode, Platform.OS));
+            this.place(this.placedBody, status);
+          }
+        } else if (status.status === 'failed') {
+          this.decided = true;
+          this.poller.stop();
+          this.setState({ orderStatus: status, outcome: 'failed', infoModalVisible: true });
+        }
+      })
+      .catch((error: unknown) => this.displayNetworkError(error));
+  }
+
+  private place(body: OrderBody, status: JsonRecord): void {
+    ApiClient.post(Endpoints.placeOrder, body)
+      .then((response) => {
+        if (this.closed) return;
+        if (!isSuccess(response.data) && !toText(dataRecord(response.data).unique_order_id)) {
+          this.placementFailed();
+          return;
+        }
+        this.props.dispatch(clearCart());
+        AppConfig.couponCode = '';
+        this.setState({ orderStatus: { ...status, status: 'success' }, outcome: 'success', infoModalVisible: true, retrying: false });
+      })
+      .catch((error: unknown) => {
+        if (this.closed) return;
+        this.displayNetworkError(error);
+        this.placementFailed();
+      });
+  }
+
+  /** The money is taken: say so, keep the cart, and let the customer place the same order again. */
+  private placementFailed(): void {
+    this.setState({ outcome: 'notPlaced', infoModalVisible: true, retrying: false });
+  }
+
+  onPlaceAgain = (): void => {
+    if (this.state.retrying || !this.placedBody) return;
+    this.setState({ retrying: true });
+    this.place(this.placedBody, this.state.orderStatus ?? {});
+  };
+
+  private closeDialog(): void {
+    this.poller.stop();
+    this.setState({ infoModalVisible: false, stopTimer: true });
+  }
+
+  /** Back to the first screen of the cart tab. */
+  private toCart(): void {
+    const navigation = this.props.navigation;
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  }
+
+  onBackToCart = (): void => {
+    this.closeDialog();
+    this.toCart();
+  };
+
+  onCheckOrder = (): void => {
+    this.closeDialog();
+    this.toCart();
+    this.navigateTo('Orders');
+  };
+
+  private renderDialog(): React.ReactNode {
+    const { outcome, infoModalVisible } = this.state;
+    if (outcome === 'notPlaced') {
+      return (
+        <InfoDialog
+          visible={infoModalVisible}
+          iconName="alert-circle-outline"
+          iconColor={Theme.tertiaryColor}
+          title="PAYMENT RECEIVED"
+          message="Your payment was received, but the order could not be placed. Your cart is kept; please place the order again."
+          buttonTitle={this.state.retrying ? 'Placing Order...' : 'Place Order Again'}
+          buttonDisabled={this.state.retrying}
+          onButtonPress={this.onPlaceAgain}
+          linkTitle="Back to cart"
+          onLinkPress={this.onBackToCart}
+        />
+      );
+    }
+    const success = outcome === 'success';
+    return (
+      <InfoDialog
+        visible={infoModalVisible && outcome !== null}
+        iconName={success ? 'checkmark-circle-outline' : 'close-circle-outline'}
+        iconColor={success ? Theme.primaryColor : Theme.error}
+        title={success ? 'PAYMENT SUCCESS...!' : 'PAYMENT FAILED...!'}
+        message={success ? 'Your Payment Process has Success' : 'Your Payment Process has failed'}
+        buttonTitle={success ? 'Check Order' : 'Back to cart'}
+        onButtonPress={success ? this.onCheckOrder : this.onBackToCart}
+        onRequestClose={this.onCheckOrder}
+      />
+    );
+  }
+
+  render(): React.ReactNode {
+    if (this.state.loading) {
+      return (
+        <View style={styles.waiting}>
+          <Subtitle1>Please Wait...</Subtitle1>
+          <ActivityIndicator size="large" color={Theme.primaryColor} accessibilityLabel="Loading" style={styles.spinner} />
+          <Paragraph style={styles.centred}>Do not close or refresh this window</Paragraph>
+          <Text style={[styles.centred, styles.secured]}>The secured transaction will be carried out in a new window</Text>
+        </View>
+      );
+    }
+    const url = toText(dataRecord(this.state.responseData).payment_url);
+    return (
+      <View style={styles.page}>
+        {!this.state.infoModalVisible && url ? (
+          <WebPage
+            source={{ uri: url }}
+            title="Payment page"
+            style={styles.page}
+            // The address carries the payment token: never log it.
+            onError={() => console.warn('Payment page failed to load')}
+          />
+        ) : null}
+        {this.renderDialog()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.background },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Theme.background },
+  spinner: { marginVertical: 16 },
+  centred: { textAlign: 'center' },
+  secured: { marginTop: 12, fontWeight: 'bold', color: Theme.primaryColorDark },
+});
+
+export default connect()(Payment);
