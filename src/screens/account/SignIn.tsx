@@ -7,6 +7,7 @@ import { isSuccess, messageOf, toText } from '../../api/envelope';
 import { Button, FieldErrorView, LinkButton, ParentView, Theme, Touchable, UnderlineTextInput, textStyle } from '../../components';
 import { mapAccountState, type AccountStoreProps } from './auth/connect';
 import { Countdown } from './auth/countdown';
+import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
 import { MaskToggle, ReadOnlyField, TermsFooter } from './auth/parts';
 import { loginBody, otpLoginBody, sendOtpBody } from './auth/requestBodies';
@@ -120,6 +121,7 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
       .catch((error: unknown) => {
         this.update({ fetching: false });
         logFailure(byCode ? 'code request failed' : 'sign-in failed', error);
+        toastConnectionFailed();
       });
   }
 
@@ -132,6 +134,7 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
       .catch((error: unknown) => {
         this.update({ fetching: false });
         logFailure('code sign-in failed', error);
+        toastConnectionFailed();
       });
   }
 

@@ -7,6 +7,7 @@ import { envelopeOf, isRecord, toText } from '../../api/envelope';
 import { Button, FieldErrorView, ParentView, Theme, UnderlineTextInput } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { mapAccountState, type AccountStoreProps } from './auth/connect';
+import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
 import { MaskToggle, ReadOnlyField, TermsFooter } from './auth/parts';
 import { registerBody } from './auth/requestBodies';
@@ -116,6 +117,7 @@ export class SignUp extends ParentView<AccountStoreProps, State> {
       .then((response) => this.handleAnswer(response.data))
       .catch((error: unknown) => {
         logFailure('registration failed', error);
+        toastConnectionFailed();
         this.enable();
       });
   };

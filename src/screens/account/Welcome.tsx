@@ -9,6 +9,7 @@ import AppConfig from '../../config/AppConfig';
 import type { GoogleAccount, GoogleTokens } from '../../platform/googleSignIn';
 import GoogleLoginButton from './auth/GoogleLoginButton';
 import { mapAccountState, type AccountStoreProps } from './auth/connect';
+import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
 import { googleLoginBody } from './auth/requestBodies';
 import { fieldTexts, saveSession, sessionOfGoogle } from './auth/session';
@@ -44,6 +45,7 @@ export class Welcome extends ParentView<AccountStoreProps, State> {
     } catch (error) {
       this.setState({ busy: false });
       logFailure('pre-login failed', error);
+      toastConnectionFailed();
     }
   };
 
@@ -63,6 +65,7 @@ export class Welcome extends ParentView<AccountStoreProps, State> {
     } catch (error) {
       this.setState({ busy: false });
       logFailure('Google sign-in failed', error);
+      toastConnectionFailed();
     }
   };
 
