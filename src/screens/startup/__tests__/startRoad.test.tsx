@@ -6,7 +6,7 @@ import ApiClient from '../../../api/ApiClient';
 import { navigationRef } from '../../../navigation/navigationRef';
 import RootSwitch from '../../../navigation/RootSwitch';
 import { removeSplash } from '../../../platform/splash';
-import { readJSON, StorageKeys } from '../../../storage';
+import { readJSON, removeUserInfo, StorageKeys, writeJSON } from '../../../storage';
 import { createAppStore } from '../../../store/Store';
 import { startDemoShop, type DemoShop } from './helpers';
 
@@ -33,6 +33,16 @@ function startApp() {
 const roadRequests = (get: jest.SpyInstance) => get.mock.calls.map(([path]) => String(path)).filter((path) => /mobile-app|v2\/settings/.test(path));
 
 const currentRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
+const showingPath = () => {
+  const names: string[] = [];
+  let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  while (state) {
+    const route = state.routes[state.index];
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+};
 
 it('a first start as a guest goes through the branch list to the home, and the next start goes straight there', async () => {
   await AsyncStorage.clear();
@@ -56,4 +66,21 @@ it('a first start as a guest goes through the branch list to the home, and the n
   expect(roadRequests(get)).toEqual(['v2/settings/2']);
   expect(second.store.getState().settings.shop_settings.currencyFormat).toEqual(expect.any(String));
   second.view.unmount();
+});
+
+it('a signed-in customer without an address stops at location picking, one with an address reaches the signed-in home', async () => {
+  await AsyncStorage.clear();
+  await writeJSON(StorageKeys.branch, { branch: 'fresh-market-downtown', singleBranch: false, id: 1 });
+  await shop.signIn('lina@example.com');
+  const lina = startApp();
+  await waitFor(() => expect(currentRoute()).toBe('GooglePlaces'));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'RedirectUser' });
+  expect(showingPath()).toEqual(['User', 'UserHome', 'GooglePlaces']);
+  lina.view.unmount();
+
+  await shop.signIn();
+  const demo = startApp();
+  await waitFor(() => expect(showingPath()).toEqual(['User', 'UserHome', 'HomeStack', 'Home']));
+  demo.view.unmount();
+  await removeUserInfo();
 });
