@@ -37,13 +37,18 @@ describe('answers to bad input', () => {
   });
 
   test('customer endpoints answer 401 JSON without a valid bearer token', async () => {
-    const paths = ['v2/customer/profile', 'v2/customer/addresses'];
+    const paths = ['v2/customer/profile', 'v2/customer/addresses', 'v2/customer/orders?shop_id=1', 'v2/customer/order/OD100207',
+      'v2/customer/notifications/1', 'customer/wishlist/products/1/?page=1', 'v2/customer/wallet/transactions/1?shop=1&page=1',
+      'v2/customer/referral/1?shop_id=1'];
     for (const path of paths) {
       for (const token of [undefined, 'not-a-real-token-at-all']) {
         const res = await shop.get(path, token);
         assert.equal(res.status, 401, path);
         assert.equal(res.body.success, false);
       }
+    }
+    for (const path of ['v2/customer/order/place', 'v2/customer/order/calculate', 'v2/customer/order/createPaymentToken', 'customer/wishlist/product/add', 'update-user-info']) {
+      assert.equal((await shop.post(path, { shop_id: 1 })).status, 401, path);
     }
   });
 });
