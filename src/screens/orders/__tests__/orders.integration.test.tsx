@@ -1,0 +1,133 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import axios, { type AxiosInstance } from 'axios';
+import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { FastifyInstance } from 'fastify';
+import ApiClient from '../../../api/ApiClient';
+import AppConfig from '../../../config/AppConfig';
+import { removeUserInfo, setUserInfo } from '../../../storage';
+import { attachNodeHttp } from '../../../../test/realHttp';
+import { renderScreen } from '../../../../test/renderScreen';
+import type { RootState } from '../../../store/types';
+import OrderDetails from '../OrderDetails';
+import Orders from '../Orders';
+import TrackOrder from '../TrackOrder';
+
+jest.setTimeout(30_000);
+
+type Envelope = { success?: boolean; data?: Record<string, unknown> & { data?: unknown } };
+
+let app: FastifyInstance;
+let origin = '';
+let own: AxiosInstance;
+let token = '';
+let state: Partial<RootState>;
+const originalInterval = AppConfig.updateInterval;
+
+async function call(method: 'get' | 'post', path: string, body?: unknown): Promise<Envelope> {
+  const response = await own.request({ method, url: path, data: body, headers: { authorization: 'Bearer ' + token } });
+  return response.data as Envelope;
+}
+
+/** A cash-on-delivery express order of two products, placed as the checkout would. */
+async function placeOrder(): Promise<string> {
+  const page = (await own.get('customer/products/1?shop=1&page=1')).data as { data: Array<Record<string, unknown>> };
+  const inStock = page.data.filter((p) => p.stock_status !== 'out_of_stock').slice(0, 2);
+  const items = Object.fromEntries(inStock.map((p) => [String(p.id), { id: p.id, name: p.name, price: p.price, quantity: 2 }]));
+  const placed = await call('post', 'v2/customer/order/place', {
+    shop_id: 1,
+    address_id: 2,
+    items,
+    delivery: 'expressDelivery',
+    is_express_delivery: true,
+    delivery_type: 1,
+    payment_method: 'COD',
+    coupon_code: '',
+    order_comment: '',
+    order_substitution_method: '',
+    is_partial_payment: false,
+    card_number: '',
+    card_expiry: '',
+    card_cvn: '',
+  });
+  expect(placed.success).toBe(true);
+  return String(placed.data?.unique_order_id);
+}
+
+beforeAll(async () => {
+  const { buildServer } = require('../../../../backend/src/server') as typeof import('../../../../backend/src/server');
+  // A Thursday at 1 PM: the shop is open and express delivery is offered.
+  const clock = new Date(2026, 11, 24, 13, 0).getTime();
+  app = await buildServer({ memory: true, now: () => clock });
+  origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/+$/, '');
+  ApiClient.http.defaults.baseURL = origin + '/public/api/';
+  attachNodeHttp(ApiClient.http);
+  own = axios.create({ baseURL: origin + '/public/api/', validateStatus: () => true });
+  attachNodeHttp(own);
+
+  const login = (await own.post('v2/account/login', { username: 'demo@example.com', password: 'demo1234' })).data as { data: { id: number; auth_token: string } };
+  token = login.data.auth_token;
+  await setUserInfo({ user_id: login.data.id, token });
+  const settings = (await own.get('v2/settings/1')).data as Record<string, unknown>;
+  state = { settings: { shop_settings: settings, temp_values: { currentShopId: 1 } } };
+  // The refresh beat, shortened so the test needn't wait ten seconds a turn.
+  AppConfig.updateInterval = 0.2;
+});
+
+afterAll(async () => {
+  // The step indicator's last animation (300 ms) runs on after its screen has gone.
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  AppConfig.updateInterval = originalInterval;
+  await removeUserInfo();
+  await app.close();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('orders against the demo shop', () => {
+  it('lists a placed order, orders it again into the cart, and opens its details', async () => {
+    const uid = await placeOrder();
+    const { nav, store } = renderScreen(Orders as never, { route: 'Orders', state });
+    expect(await screen.findByText('Order : ' + uid)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Track order ' + uid })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Order again ' + uid }));
+    expect(await screen.findByText('Available items added to the cart')).toBeTruthy();
+    const lines = Object.values(store.getState().cart);
+    expect(lines).toHaveLength(2);
+    expect(lines.map((l) => l.quantity)).toEqual([1, 1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Cart' }));
+
+    await act(async () => nav.ref.goBack());
+    fireEvent.press(await screen.findByLabelText('Order ' + uid));
+    await waitFor(() => expect(nav.currentRoute()?.name).toBe('OrderDetails'));
+    expect((nav.currentRoute()?.params as Record<string, unknown>).unique_order_id).toBe(uid);
+  });
+
+  it('shows the details and follows the state as the shop advances it', async () => {
+    const uid = await placeOrder();
+    renderScreen(OrderDetails as never, { route: 'OrderDetails', params: { unique_order_id: uid }, state });
+    expect(await screen.findByText('Order Placed')).toBeTruthy();
+    expect(screen.getByText(uid)).toBeTruthy();
+    expect(screen.getByText('Cash On Delivery')).toBeTruthy();
+
+    await own.post(origin + `/dev/orders/${uid}/advance`, {});
+    expect(await screen.findByText('Preparing', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('tracks an order and cancels it', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((b) => b.text === 'OK')?.onPress?.();
+    });
+    const uid = await placeOrder();
+    const { nav } = renderScreen(TrackOrder as never, { route: 'TrackOrder', params: { unique_order_id: uid }, state, routes: ['Orders'] });
+    expect(await screen.findByText('Order Placed Successfully')).toBeTruthy();
+    await act(async () => nav.ref.navigate('Orders'));
+    await act(async () => nav.ref.navigate('TrackOrder'));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel order' }));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('', 'Your order has been canceled successfully', [{ text: 'OK' }], undefined));
+    await waitFor(() => expect(nav.currentRoute()?.name).toBe('Orders'));
+    expect((await call('get', 'v2/customer/order/' + uid)).data?.orderstatus_id).toBe(6);
+  });
+});
