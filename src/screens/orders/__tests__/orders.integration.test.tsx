@@ -31,7 +31,7 @@ async function call(method: 'get' | 'post', path: string, body?: unknown): Promi
 
 /** A cash-on-delivery express order of two products, placed as the checkout would. */
 async function placeOrder(): Promise<string> {
-  const page = (await own.get('customer/products/1?shop=1&page=1')).data as { data: Array<Record<string, unknown>> };
+  const page = (await own.get('customer/products/1?shop=1&page=1')).data as { data: Record<string, unknown>[] };
   const inStock = page.data.filter((p) => p.stock_status !== 'out_of_stock').slice(0, 2);
   const items = Object.fromEntries(inStock.map((p) => [String(p.id), { id: p.id, name: p.name, price: p.price, quantity: 2 }]));
   const placed = await call('post', 'v2/customer/order/place', {
