@@ -38,6 +38,19 @@ describe('route resolver over the real trees', () => {
     expect(resolveRoute(single, ['RootSwitch', 'User', 'UserHome', 'CartStack'], 'Nowhere')).toBeNull();
   });
 
+  it.each([
+    ['single', single],
+    ['marketplace', market],
+  ])('reaches every %s route by name from the start and from the home tab', (_mode, tree) => {
+    const names: string[] = [];
+    const walk = (node: typeof tree) => node.children?.forEach((child) => (names.push(child.name), walk(child)));
+    walk(tree);
+    const unreached = names.filter(
+      (name) => !resolveRoute(tree, ['RootSwitch'], name) || !resolveRoute(tree, ['RootSwitch', 'User', 'UserHome', 'HomeStack'], name),
+    );
+    expect(unreached).toEqual([]);
+  });
+
   it('has a screen for every route of both modes', () => {
     expect(allScreenNames().filter((name) => !screenRegistry[name])).toEqual([]);
   });
@@ -46,6 +59,7 @@ describe('route resolver over the real trees', () => {
 /** Screens that register themselves while mounted, so a test can act through their base helpers. */
 const live: Record<string, ParentView> = {};
 const mounts: Record<string, number> = {};
+const loads: Record<string, number> = {};
 
 function probe(name: string) {
   return class Probe extends ParentView {
@@ -53,6 +67,9 @@ function probe(name: string) {
       live[name] = this;
       mounts[name] = (mounts[name] ?? 0) + 1;
       super.componentDidMount();
+    }
+    startBoot(): void {
+      loads[name] = (loads[name] ?? 0) + 1;
     }
     componentWillUnmount(): void {
       if (live[name] === this) delete live[name];
@@ -97,6 +114,7 @@ const tabBar = () => screen.queryByLabelText('Home');
 
 beforeEach(() => {
   for (const key of Object.keys(mounts)) delete mounts[key];
+  for (const key of Object.keys(loads)) delete loads[key];
 });
 
 describe('the single-shop navigators', () => {
@@ -113,6 +131,8 @@ describe('the single-shop navigators', () => {
     go('UserHome');
     expect(showing()).toEqual(['User', 'UserHome', 'HomeStack', 'Home']);
     expect(mounts.RedirectUser).toBeUndefined();
+    // Mounted deep in the real navigators, the home still gets its first focus: two first loads.
+    expect(loads.Home).toBe(2);
     fireEvent.press(screen.getByLabelText('Cart'));
     expect(screen.getByText('screen Cart')).toBeTruthy();
     act(() => live.Cart.navigateTo('Checkout'));
@@ -170,6 +190,22 @@ describe('the single-shop navigators', () => {
     expect(tabBar()).toBeNull();
     act(() => void navigateFromRoot('SetShops'));
     expect(showing()).toEqual(['Guest', 'GuestHome', 'SetShops']);
+    expect(tabBar()).toBeNull();
+  });
+});
+
+describe('the marketplace navigators', () => {
+  it('shows the shops tab to guests and hides the bar while the account stack holds the terms', () => {
+    render(
+      <Provider store={createAppStore()}>
+        <NavigationContainer ref={navigationRef}>{React.createElement(makeNavigator(market, 'marketplace'))}</NavigationContainer>
+      </Provider>,
+    );
+    act(() => void navigateFromRoot('GuestHome', undefined, market));
+    expect(['Home', 'Shops', 'Search', 'Cart', 'Account'].map((label) => screen.queryByLabelText(label) !== null)).toEqual([true, true, true, true, true]);
+    fireEvent.press(screen.getByLabelText('Account'));
+    act(() => void navigateFromRoot('TermsConditions', undefined, market));
+    expect(showing()).toEqual(['Guest', 'GuestHome', 'SettingsStack', 'TermsConditions']);
     expect(tabBar()).toBeNull();
   });
 });
