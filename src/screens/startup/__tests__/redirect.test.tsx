@@ -41,6 +41,14 @@ describe('AuthLoading', () => {
     expect(customer.nav.calls.filter((call) => call.type === 'navigate')).toHaveLength(1);
   });
 
+  it('in the marketplace also fetches the store logo, without waiting for it', async () => {
+    AppConfig.MultiShop = true;
+    AppConfig.MSLogo = '';
+    const { nav } = renderScreen(AuthLoading, { route: 'AuthLoading' });
+    await waitFor(() => expect(nav.currentRoute()?.name).toBe('RedirectGuest'));
+    await waitFor(() => expect(AppConfig.MSLogo).toBe('marketplace-logo.png'));
+  });
+
   it.each([
     [[{ key: 'currency', value: 'AED' }, { key: 'storeLogo', value: 'https://cdn.test/logo.png' }], 'https://cdn.test/logo.png'],
     [{ data: [{ key: 'storeLogo', value: 'https://cdn.test/l.png' }] }, 'https://cdn.test/l.png'],
