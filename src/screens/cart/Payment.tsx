@@ -4,12 +4,13 @@ import { StackActions } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { dataRecord, isRecord, isSuccess, toText, type JsonRecord } from '../../api/envelope';
+import { dataRecord, isRecord, isSuccess, messageOf, toText, type JsonRecord } from '../../api/envelope';
 import { createPoller, type Poller } from '../../api/polling';
 import AppConfig from '../../config/AppConfig';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
+import { showToast } from '../../platform/toast';
 import WebPage from '../../platform/webView';
 import { clearCart, type AppAction } from '../../store/actions';
 import InfoDialog from './InfoDialog';
@@ -84,7 +85,13 @@ class Payment extends ParentView<Props, State> {
     if (!body) return;
     ApiClient.post(Endpoints.createPaymentToken, body)
       .then((response) => {
-        if (this.closed || !isSuccess(response.data) || !isRecord(response.data)) return;
+        if (this.closed) return;
+        if (!isSuccess(response.data) || !isRecord(response.data)) {
+          // The waiting texts stay; a refusal at least says why.
+          const message = messageOf(response.data);
+          if (message) showToast(message);
+          return;
+        }
         this.paymentToken = toText(dataRecord(response.data).token);
         this.setState({ responseData: response.data, loading: false });
         this.poller.start(true);

@@ -1,4 +1,7 @@
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
+
 import { act, fireEvent } from '@testing-library/react-native';
+import { showToast } from '../../../platform/toast';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
 import Payment from '../Payment';
@@ -68,6 +71,7 @@ test('waits for the token with its texts; a refused token request leaves them an
   });
   tick(20000);
   expect(view.getByText('Please Wait...')).toBeTruthy();
+  expect(showToast).toHaveBeenCalledWith('No gateway');
   expect(api.count(STATUS)).toBe(0);
 });
 
