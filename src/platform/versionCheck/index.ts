@@ -35,8 +35,10 @@ async function appStoreEntry(bundleId: string): Promise<StoreEntry> {
   return { version: typeof app.version === 'string' ? app.version : null, url };
 }
 
-// Play has no lookup service; its page carries the current version in its embedded data.
-const PLAY_VERSION = /\[\[\["(\d+(?:\.\d+)*)"\]\]/;
+// Play has no lookup service; its page carries the current version in its embedded data, followed by
+// the minimum Android API level. Matching both keeps a stray number elsewhere on the page from
+// reading as a newer version, which would lock every customer out behind the update page.
+const PLAY_VERSION = /\[\[\["(\d+(?:\.\d+)*)"\]\],\[\[\[\d+\]\]/;
 
 async function playEntry(packageId: string): Promise<StoreEntry> {
   const response = await fetchWithTimeout(playUrl(packageId) + '&hl=en');

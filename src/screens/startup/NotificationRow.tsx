@@ -19,7 +19,7 @@ export default function NotificationRow({ title, text, meta, isRead, onPress }: 
     <Touchable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={title || text}
       accessibilityHint={isRead ? 'Read' : 'Unread'}
       style={styles.row}
     >

@@ -93,7 +93,7 @@ describe('versionCheck on Android', () => {
 
   it('needs no update when the page carries no version', async () => {
     setOS('android');
-    fetchMock.mockResolvedValue(answer('<html>nothing here</html>'));
+    fetchMock.mockResolvedValue(answer('<html>[[["9.9.9"]]] no version record here</html>'));
     await expect(versionCheck.needUpdate()).resolves.toEqual({ isNeeded: false });
   });
 });
