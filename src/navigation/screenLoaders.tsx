@@ -27,7 +27,7 @@ function Loading() {
 }
 
 /** A screen whose code loads when it is first opened (a separate bundle on the web). */
-export function lazyScreen(load: () => Promise<{ default: React.ComponentType<never> }>): ScreenComponent {
+export function lazyScreen(load: () => Promise<{ default: React.JSXElementConstructor<never> }>): ScreenComponent {
   const Lazy = React.lazy(load as () => Promise<{ default: ScreenComponent }>);
   function LazyScreen(props: ScreenProps) {
     return (
