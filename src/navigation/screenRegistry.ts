@@ -44,10 +44,10 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   Cart: lazyScreen(() => import('../screens/cart/Cart')),
   Checkout: lazyScreen(() => import('../screens/cart/Checkout')),
   Payment: lazyScreen(() => import('../screens/cart/Payment')),
-  Orders: placeholder('Orders'), // orders
-  OrderDetails: placeholder('OrderDetails'), // orders
-  TrackOrder: placeholder('TrackOrder'), // orders
-  ProductList: placeholder('ProductList'), // orders
+  Orders: lazyScreen(() => import('../screens/orders/Orders')),
+  OrderDetails: lazyScreen(() => import('../screens/orders/OrderDetails')),
+  TrackOrder: lazyScreen(() => import('../screens/orders/TrackOrder') as Promise<{ default: ScreenComponent }>),
+  ProductList: lazyScreen(() => import('../screens/orders/ProductList')),
   Settings: lazyScreen(() => import('../screens/account/Settings')),
   Welcome: lazyScreen(() => import('../screens/account/Welcome')),
   SignIn: lazyScreen(() => import('../screens/account/SignIn')),

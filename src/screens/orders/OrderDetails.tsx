@@ -8,6 +8,7 @@ import { amountAsSent, currencyOf } from '../../api/shopSettings';
 import Button from '../../components/Button';
 import Divider from '../../components/Divider';
 import ParentView from '../../components/ParentView';
+import type { ScreenProps } from '../../navigation/types';
 import Theme from '../../components/Theme';
 import { Caption, Subtitle1, Text } from '../../components/TextStyles';
 import { copyText } from '../../platform/clipboard';
@@ -57,7 +58,7 @@ export class OrderDetails extends ParentView<Props, State> {
     this.followOrder();
   }
 
-  componentDidUpdate(previous: Readonly<this['props']>): void {
+  componentDidUpdate(previous: Readonly<Props & ScreenProps>): void {
     // Opened again for another order (a push message, say): follow that one instead.
     if (orderNumberOf(previous.route?.params) !== this.orderNumber()) {
       this.stopPolling?.();

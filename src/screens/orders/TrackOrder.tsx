@@ -6,6 +6,7 @@ import Endpoints from '../../api/Endpoints';
 import { isSuccess } from '../../api/envelope';
 import Button from '../../components/Button';
 import ParentView from '../../components/ParentView';
+import type { ScreenProps } from '../../navigation/types';
 import Theme from '../../components/Theme';
 import { showAlert } from '../../platform/alert';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
@@ -81,7 +82,7 @@ export default class TrackOrder extends ParentView<object, State> {
     this.followOrder();
   }
 
-  componentDidUpdate(previous: Readonly<this['props']>): void {
+  componentDidUpdate(previous: Readonly<object & ScreenProps>): void {
     if (orderNumberOf(previous.route?.params) !== this.orderNumber()) {
       this.stopPolling?.();
       this.setState({ orderInfo: null, refresh: true, delivery_pin: '' });
