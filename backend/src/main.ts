@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     advanceSeconds: cli.advance,
     devRoutes: cli.dev,
     // Demo only: without DEMO_OTP the codes are random and this log is the only way to read them.
-    onOtp: ({ purpose, target, code }) => console.log(`[demo only] one-time code for ${purpose} ${target}: ${code}`),
+    onOtp: ({ purpose, to, code }) => console.log(`[demo only] one-time code (${purpose}) for ${to}: ${code}`),
   });
   const address = await app.listen({ port: cli.port, host: cli.host });
   const shown = address.replace('://127.0.0.1', '://localhost');

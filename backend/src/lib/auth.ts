@@ -62,7 +62,7 @@ export function bearerOf(header: unknown): string | null {
 
 export type OtpPurpose = 'login' | 'email' | 'phone' | 'password' | 'phone-verify';
 
-export type OtpSink = (info: { purpose: OtpPurpose; target: string; code: string }) => void;
+export type OtpSink = (info: { purpose: OtpPurpose; to: string; code: string }) => void;
 
 const OTP_MINUTES = 10;
 const OTP_MAX_ATTEMPTS = 5;
@@ -70,7 +70,8 @@ const OTP_MAX_ATTEMPTS = 5;
 export type OtpCheck = 'ok' | 'invalid' | 'expired' | 'too-many';
 
 export type OtpDesk = {
-  issue: (purpose: OtpPurpose, target: string) => void;
+  /** `to` names the e-mail address or phone number the code is meant for. */
+  issue: (purpose: OtpPurpose, target: string, to: string) => void;
   check: (purpose: OtpPurpose, target: string, code: string) => OtpCheck;
 };
 
@@ -78,14 +79,14 @@ export type OtpDesk = {
 export function createOtpDesk(db: Db, fixedCode: string | undefined, sink: OtpSink, now: () => number): OtpDesk {
   const codeHash = (purpose: OtpPurpose, target: string, code: string) => sha256(`${purpose}|${target}|${code}`);
   return {
-    issue(purpose, target) {
+    issue(purpose, target, to) {
       const code = fixedCode ?? String(randomInt(0, 10000)).padStart(4, '0');
       const t = now();
       db.prepare('UPDATE otps SET consumed = 1 WHERE purpose = ? AND target = ? AND consumed = 0').run(purpose, target);
       db.prepare('INSERT INTO otps (purpose, target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
         .run(purpose, target, codeHash(purpose, target, code), t, t + OTP_MINUTES * 60_000);
       // A fixed demo code is documented; only a random one needs telling.
-      if (fixedCode === undefined) sink({ purpose, target, code });
+      if (fixedCode === undefined) sink({ purpose, to, code });
     },
     check(purpose, target, code) {
       const row = db.prepare('SELECT id, code_hash, expires_at, attempts FROM otps WHERE purpose = ? AND target = ? AND consumed = 0 ORDER BY id DESC LIMIT 1')

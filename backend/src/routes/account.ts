@@ -79,7 +79,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): vo
     const id = identityOf(username);
     const customer = id ? findByIdentity(db, id) : null;
     if (!id || !customer) return refusal({ username: 'No account was found for this e-mail address or mobile number' });
-    ctx.otp.issue('login', `customer:${customer.id}`);
+    ctx.otp.issue('login', `customer:${customer.id}`, id.kind === 'email' ? id.email : id.phone);
     const where = id.kind === 'email' ? maskEmail(id.email) : maskPhone(id.digits);
     return ok({ username, resend: body.resend === true }, `We have sent a one-time code to ${where}`);
   });

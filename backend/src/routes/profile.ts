@@ -69,7 +69,7 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.post('/v2/customer/profile/password/sendOtp', auth, async (req) => {
     const c = fresh(req);
     if (!c.email && !c.phone_digits) return refusal({ password: 'Add an e-mail address or phone number first' });
-    ctx.otp.issue('password', `customer:${c.id}`);
+    ctx.otp.issue('password', `customer:${c.id}`, c.email ?? c.phone ?? '');
     return ok(null, `We have sent a code to ${c.email ? maskEmail(c.email) : maskPhone(c.phone_digits ?? '')}`);
   });
 
@@ -78,7 +78,7 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
     const email = text(asRecord(req.body).email).toLowerCase();
     if (!isEmail(email)) return refusal({ email: 'Please enter a valid e-mail address' });
     if (emailInUse(email, c.id)) return refusal({ email: 'This e-mail address is used by another account' });
-    ctx.otp.issue('email', `${c.id}:${email}`);
+    ctx.otp.issue('email', `${c.id}:${email}`, email);
     return ok(null, `We have sent a code to ${maskEmail(email)}`);
   });
 
@@ -87,7 +87,7 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
     const digits = phoneDigits(text(asRecord(req.body).phone));
     if (!digits) return refusal({ phone: 'Please enter a valid mobile number' });
     if (phoneInUse(digits, c.id)) return refusal({ phone: 'This mobile number is used by another account' });
-    ctx.otp.issue('phone', `${c.id}:${digits}`);
+    ctx.otp.issue('phone', `${c.id}:${digits}`, `+${digits}`);
     return ok(null, `We have sent a code to ${maskPhone(digits)}`);
   });
 
@@ -132,7 +132,7 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.post('/v2/customer/profile/sendPhoneNumberVerificationOtp', auth, async (req) => {
     const c = fresh(req);
     if (!c.phone_digits) return refusal({ phone_number: 'Please add your mobile number first' });
-    ctx.otp.issue('phone-verify', `${c.id}:${c.phone_digits}`);
+    ctx.otp.issue('phone-verify', `${c.id}:${c.phone_digits}`, `+${c.phone_digits}`);
     return ok(null, `We have sent a code to ${maskPhone(c.phone_digits)}`);
   });
 
