@@ -35,7 +35,6 @@ import { walletBalance } from './orderTotals';
 import { deliveryFields, hasSlots, scheduleEntries, type DeliveryFields, type ScheduleEntry } from './schedule';
 import ScheduleList from './ScheduleList';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const THUNDER = require('../../assets/cart/thunder.png') as number;
 
 /** How long "Place Order" stays held after a direct placement press. */

@@ -1,7 +1,4 @@
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
-
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
@@ -9,6 +6,10 @@ import { showAlert } from '../../../platform/alert';
 import type { CartState, RootState } from '../../../store/types';
 import Cart from '../Cart';
 import { fakeApi, type FakeApi } from './fakeApi';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const SUBTOTAL = 'v2/order/subtotal';
 const apples = { id: 1, name: 'Apples', price: '2.5', quantity: 1, image: 'a.png', stock_status: 'in_stock' };

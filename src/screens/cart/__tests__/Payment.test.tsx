@@ -1,11 +1,11 @@
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
-
 import { act, fireEvent } from '@testing-library/react-native';
 import { showToast } from '../../../platform/toast';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
 import Payment from '../Payment';
 import { fakeApi, type FakeApi } from './fakeApi';
+
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const TOKEN = 'v2/customer/order/createPaymentToken';
 const STATUS = 'v2/customer/order/checkStatus';

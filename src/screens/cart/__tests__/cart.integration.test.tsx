@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 
 import axios, { type AxiosInstance } from 'axios';
 import { act, fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
@@ -14,6 +12,9 @@ import { renderScreen } from '../../../../test/renderScreen';
 import Cart from '../Cart';
 import Checkout from '../Checkout';
 import Payment from '../Payment';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 
 jest.setTimeout(30_000);
 
@@ -107,7 +108,7 @@ test('a signed-in customer orders with cash on delivery and is shown the new ord
 });
 
 const telrOrders = async () => {
-  const orders = (await own.get('/public/api/v2/customer/orders?shop=1&page=1', { headers: { authorization: 'Bearer ' + token } })).data as { data: Array<Record<string, unknown>> };
+  const orders = (await own.get('/public/api/v2/customer/orders?shop=1&page=1', { headers: { authorization: 'Bearer ' + token } })).data as { data: Record<string, unknown>[] };
   return orders.data.filter((o) => o.payment_mode === 'TELR').length;
 };
 
