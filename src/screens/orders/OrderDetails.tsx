@@ -89,8 +89,7 @@ export class OrderDetails extends ParentView<Props, State> {
   copyUpiId = async (): Promise<void> => {
     const upi = toText(this.state.orderInfo?.upi);
     try {
-      await copyText(upi);
-      showAndroidToast('Copied to Clipboard!');
+      if (await copyText(upi)) showAndroidToast('Copied to Clipboard!');
     } catch {
       // The clipboard refused; nothing to tell.
     }
