@@ -54,18 +54,18 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   SignUp: lazyScreen(() => import('../screens/account/SignUp')),
   EditProfile: lazyScreen(() => import('../screens/account/EditProfile')),
   Verification: lazyScreen(() => import('../screens/account/Verification')),
-  DeliveryAddress: placeholder('DeliveryAddress'), // account
-  AddAddress: placeholder('AddAddress'), // account
-  AddAddressMultiSeller: placeholder('AddAddressMultiSeller'), // account
-  GooglePlaces: placeholder('GooglePlaces'), // account
-  MultiSellerSearchLocation: placeholder('MultiSellerSearchLocation'), // account
-  Wallet: placeholder('Wallet'), // account
-  Referrals: placeholder('Referrals'), // account
-  TermsConditions: placeholder('TermsConditions'), // account
-  PrivacyPolicy: placeholder('PrivacyPolicy'), // account
-  AboutUs: placeholder('AboutUs'), // account
-  WebPageView: placeholder('WebPageView'), // account
-  WebView: placeholder('WebView'), // account
+  DeliveryAddress: lazyScreen(() => import('../screens/account/DeliveryAddress')),
+  AddAddress: lazyScreen(() => import('../screens/account/AddAddress')),
+  AddAddressMultiSeller: lazyScreen(() => import('../screens/account/AddAddressMultiSeller')),
+  GooglePlaces: lazyScreen(() => import('../screens/account/GooglePlaces')),
+  MultiSellerSearchLocation: lazyScreen(() => import('../screens/account/MultiSellerSearchLocation')),
+  Wallet: lazyScreen(() => import('../screens/account/Wallet')),
+  Referrals: lazyScreen(() => import('../screens/account/Referrals')),
+  TermsConditions: lazyScreen(() => import('../screens/account/TermsConditions')),
+  PrivacyPolicy: lazyScreen(() => import('../screens/account/PrivacyPolicy')),
+  AboutUs: lazyScreen(() => import('../screens/account/AboutUs')),
+  WebPageView: lazyScreen(() => import('../screens/account/WebPageView')),
+  WebView: lazyScreen(() => import('../screens/account/WebView')),
   MultiBranch: placeholder('MultiBranch'), // marketplace
   MutliSellerIntro: placeholder('MutliSellerIntro'), // marketplace
   MultiSellerCategories: placeholder('MultiSellerCategories'), // marketplace
