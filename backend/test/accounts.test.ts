@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { OTP, useShop } from './helpers';
+import { OTP, useShop, type Json } from './helpers';
 
 const shop = useShop();
 
@@ -178,11 +178,11 @@ describe('address book', () => {
     assert.equal((await shop.call('DELETE', `/public/api/v2/customer/address/${second.id}`, { token })).status, 200);
     const after = (await shop.get('v2/customer/profile', token)).body.data;
     assert.equal(after.default_address_id, first.id, 'deleting the default falls back to another address');
-    assert.deepEqual((await shop.get('v2/customer/addresses', token)).body.data.map((a: any) => a.id), [first.id]);
+    assert.deepEqual((await shop.get('v2/customer/addresses', token)).body.data.map((a: Json) => a.id), [first.id]);
 
     const demo = await shop.signIn();
     assert.equal((await shop.call('DELETE', `/public/api/v2/customer/address/${first.id}`, { token: demo })).status, 404);
     assert.equal((await shop.post(`v2/customer/setDefaultAddress/${first.id}`, undefined, demo)).status, 404);
-    assert.ok(!(await shop.get('v2/customer/addresses', demo)).body.data.some((a: any) => a.id === first.id));
+    assert.ok(!(await shop.get('v2/customer/addresses', demo)).body.data.some((a: Json) => a.id === first.id));
   });
 });

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { useShop } from './helpers';
+import { useShop, type Json } from './helpers';
 
 const shop = useShop({ bigCategory: true });
 
 describe('the 1,000-product development category', () => {
   test('pages through all 1,000 products well under 50 ms a page', async () => {
     const cats = (await shop.get('customer/product-categories/1')).body.data;
-    const big = cats.find((c: any) => c.name === 'Warehouse Deals');
+    const big = cats.find((c: Json) => c.name === 'Warehouse Deals');
     assert.ok(big, 'the category is added');
     const times: number[] = [];
     const seen = new Set<number>();

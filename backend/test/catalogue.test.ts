@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { allPages, useShop } from './helpers';
+import { allPages, useShop, type Json } from './helpers';
 
 const THURSDAY_1PM = new Date(2026, 11, 24, 13, 0).getTime();
 const shop = useShop({ now: () => THURSDAY_1PM });
@@ -18,7 +18,7 @@ const SWITCHES = SETTINGS_KEYS.filter((k) => /^(enable|display)|^enSOV$/.test(k)
 describe('branches and shop settings', () => {
   test('application codes list their branches; an unknown code answers without data', async () => {
     const two = await shop.get('customer/mobile-app/MOBILE_APP-1/shops');
-    assert.deepEqual(two.body.data.map((b: any) => b.id), [1, 2]);
+    assert.deepEqual(two.body.data.map((b: Json) => b.id), [1, 2]);
     for (const b of two.body.data) for (const k of ['id', 'slug', 'name', 'description', 'image', 'address']) assert.ok(b[k], k);
     const one = await shop.get('customer/mobile-app/MOBILE_APP-2/shops');
     assert.equal(one.body.data.length, 1);
@@ -35,7 +35,7 @@ describe('branches and shop settings', () => {
       for (const k of ['mobileAppLogo', 'brandCreditLogo', 'upiQrCode', 'refImage']) assert.match(s[k], /^http:\/\/127\.0\.0\.1:\d+\//);
       assert.ok(Number.isFinite(Number(s.minOrderPrice)));
       assert.equal(typeof s.shopLat, 'number');
-      assert.ok(s.pages.some((p: any) => p.name === 'About'));
+      assert.ok(s.pages.some((p: Json) => p.name === 'About'));
     }
     // the two branches differ, so both checkout shapes can be tried
     const [a, b] = [(await shop.get('v2/settings/1')).body, (await shop.get('v2/settings/2')).body];
@@ -66,7 +66,7 @@ describe('categories and listings', () => {
     for (const c of cats) {
       const subs = (await shop.get(`customer/product-categories/${c.id}/sub`)).body.data;
       assert.ok(subs.length >= 2, c.name);
-      assert.ok(subs.every((s: any) => s.image && s.name && s.parent_id === c.id));
+      assert.ok(subs.every((s: Json) => s.image && s.name && s.parent_id === c.id));
     }
     assert.deepEqual((await shop.get('customer/product-categories/1001/sub')).body.data, []);
   });
@@ -83,7 +83,7 @@ describe('categories and listings', () => {
     const past = await shop.get(`customer/products/1?shop=1&category=${fruitVeg.id}&page=${pages + 1}`);
     assert.deepEqual(past.body.data, []);
     assert.equal(past.body.links.next, null);
-    const empty = (await shop.get(`customer/product-categories/${fruitVeg.id}/sub`)).body.data.find((s: any) => s.name === 'Seasonal Specials');
+    const empty = (await shop.get(`customer/product-categories/${fruitVeg.id}/sub`)).body.data.find((s: Json) => s.name === 'Seasonal Specials');
     const none = await shop.get(`customer/products/1?shop=1&category=${empty.id}&page=1`);
     assert.deepEqual(none.body.data, []);
     assert.equal(none.body.links.next, null);
@@ -102,16 +102,16 @@ describe('categories and listings', () => {
     assert.ok(items.some((p) => p.stock_status === 'out_of_stock' && p.has_variants));
     const group = items.find((p) => p.name === 'Free Range Eggs');
     const variants = (await shop.get(`customer/product/variants/${group.id}?shop=1&page=1`)).body.data;
-    assert.deepEqual(variants.map((v: any) => v.name), ['Free Range Eggs 6 pcs', 'Free Range Eggs 12 pcs', 'Free Range Eggs 30 pcs']);
+    assert.deepEqual(variants.map((v: Json) => v.name), ['Free Range Eggs 6 pcs', 'Free Range Eggs 12 pcs', 'Free Range Eggs 30 pcs']);
     const tray = variants[2];
     assert.equal(tray.stock_status, 'out_of_stock');
     const alts = (await shop.get(`customer/product/alternatives/${tray.id}?shop=1&page=1`)).body.data;
-    assert.ok(alts.length >= 1 && alts.every((a: any) => a.stock_status !== 'out_of_stock'));
+    assert.ok(alts.length >= 1 && alts.every((a: Json) => a.stock_status !== 'out_of_stock'));
   });
 
   test('offers and frequent purchases; a signed-in customer sees what they bought', async () => {
     const offers = (await shop.get('customer/products/1?shop=1&offers=true')).body.data;
-    assert.ok(offers.length > 0 && offers.every((p: any) => p.old_price !== null || p.has_variants));
+    assert.ok(offers.length > 0 && offers.every((p: Json) => p.old_price !== null || p.has_variants));
     const guest = (await shop.get('customer/products/1?shop=1&frequently=true')).body.data;
     assert.ok(guest.length >= 6);
     const token = await shop.signIn();
@@ -121,11 +121,11 @@ describe('categories and listings', () => {
 
   test('keyword search matches words, ranks by name and takes any text safely', async () => {
     const s = async (kw: string) => (await shop.get(`customer/products/1?shop=1&keyword=${encodeURIComponent(kw)}&page=1`)).body;
-    assert.deepEqual((await s('straw')).data.map((p: any) => p.name), ['Strawberries', 'Strawberry Yogurt', 'Veggie Straws']);
+    assert.deepEqual((await s('straw')).data.map((p: Json) => p.name), ['Strawberries', 'Strawberry Yogurt', 'Veggie Straws']);
     assert.equal((await s('STRAWBERRIES')).data[0].name, 'Strawberries');
-    assert.deepEqual((await s('milk chocolate')).data.map((p: any) => p.name), ['Milk Chocolate Bar']);
+    assert.deepEqual((await s('milk chocolate')).data.map((p: Json) => p.name), ['Milk Chocolate Bar']);
     // LIKE wildcards are matched as themselves
-    assert.deepEqual((await s('%')).data.map((p: any) => p.name), ['Dark Chocolate 70%']);
+    assert.deepEqual((await s('%')).data.map((p: Json) => p.name), ['Dark Chocolate 70%']);
     for (const odd of ['_', "' OR 1=1 --", 'a&b', '   ', 'zzzz']) {
       const res = await s(odd);
       assert.deepEqual(res.data, [], odd);
@@ -147,8 +147,8 @@ describe('categories and listings', () => {
 describe('home extras, pages and schedule', () => {
   test('the offer slider holds product, category and url slides', async () => {
     const slides = (await shop.get('v2/shop/1/slider/OFFER')).body.data;
-    assert.deepEqual(slides.map((s: any) => s.type), ['product', 'category', 'url']);
-    assert.ok(slides[0].product_id && slides[1].category_id && slides[2].url && slides.every((s: any) => s.image));
+    assert.deepEqual(slides.map((s: Json) => s.type), ['product', 'category', 'url']);
+    assert.ok(slides[0].product_id && slides[1].category_id && slides[2].url && slides.every((s: Json) => s.image));
   });
 
   test('content pages: terms, privacy, about and one more; an unknown slug is 404', async () => {
@@ -162,10 +162,10 @@ describe('home extras, pages and schedule', () => {
   test('operation times: future slots only, days with several slots and a day with one', async () => {
     const days = (await shop.get('v2/operationTimes/1')).body.data;
     assert.equal(days[0].label, 'Today');
-    assert.deepEqual(days[0].times.map((t: any) => t.from_time), ['14:00', '17:00', '20:00']);
-    const friday = days.find((d: any) => d.label === 'Tomorrow');
+    assert.deepEqual(days[0].times.map((t: Json) => t.from_time), ['14:00', '17:00', '20:00']);
+    const friday = days.find((d: Json) => d.label === 'Tomorrow');
     assert.equal(friday.times.length, 1);
-    assert.ok(days.some((d: any) => d.times.length >= 3 && d.label !== 'Today'));
+    assert.ok(days.some((d: Json) => d.times.length >= 3 && d.label !== 'Today'));
     for (const d of days) {
       assert.match(d.date, /^\d{4}-\d{2}-\d{2}$/);
       assert.equal(d.code, d.date);

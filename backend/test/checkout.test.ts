@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { useShop } from './helpers';
+import { useShop, type Json } from './helpers';
 
 let clock = new Date(2026, 11, 24, 13, 0).getTime(); // a Thursday, 1 PM
 const shop = useShop({ now: () => clock, advanceSeconds: 60 });
@@ -11,7 +11,7 @@ const ids: Record<string, number> = {};
 before(async () => {
   demo = await shop.signIn();
   sara = await shop.signIn('sara@example.com');
-  const { items } = { items: [] as any[] };
+  const items: Json[] = [];
   for (let page = 1; page < 20; page++) {
     const res = await shop.get(`customer/products/1?shop=1&page=${page}`);
     items.push(...res.body.data);
@@ -205,17 +205,17 @@ describe('orders', () => {
     const saraOrder = (await shop.get('v2/customer/orders?shop_id=1', sara)).body.data[0].unique_order_id;
     assert.equal((await shop.get(`v2/customer/order/${saraOrder}`, demo)).status, 404);
     assert.equal((await shop.post('v2/customer/order/cancel', { id: saraOrder }, demo)).status, 404);
-    assert.ok(!(await shop.get('v2/customer/orders?shop_id=1', demo)).body.data.some((o: any) => o.unique_order_id === saraOrder));
+    assert.ok(!(await shop.get('v2/customer/orders?shop_id=1', demo)).body.data.some((o: Json) => o.unique_order_id === saraOrder));
   });
 
   test('seeded orders cover every state, changed items, UPI, GCASH and self pickup', async () => {
     const list = (await shop.get('v2/customer/orders?shop_id=1', demo)).body.data;
-    const states = new Set(list.map((o: any) => o.orderstatus_id));
+    const states = new Set(list.map((o: Json) => o.orderstatus_id));
     for (const s of [1, 2, 4, 5, 6, 7]) assert.ok(states.has(s), `state ${s}`);
-    const modified = list.find((o: any) => o.is_modified);
-    assert.deepEqual(modified.orderitems.map((i: any) => i.change_status ?? null).sort(), ['changed', 'new', 'removed', null, null].sort());
-    assert.ok(list.some((o: any) => o.payment_mode === 'GCASH'));
-    const pickup = list.find((o: any) => o.delivery_type === 2);
+    const modified = list.find((o: Json) => o.is_modified);
+    assert.deepEqual(modified.orderitems.map((i: Json) => i.change_status ?? null).sort(), ['changed', 'new', 'removed', null, null].sort());
+    assert.ok(list.some((o: Json) => o.payment_mode === 'GCASH'));
+    const pickup = list.find((o: Json) => o.delivery_type === 2);
     assert.ok(pickup.invoice_id && pickup.delivery_type_text === 'Self Pickup');
   });
 
@@ -247,7 +247,7 @@ describe('orders', () => {
     assert.equal(done.orderstatus_id, 5);
     assert.equal(done.expected_ready_time, undefined);
     const notes = (await shop.get('v2/customer/notifications/1', demo)).body.data;
-    assert.ok(notes.some((n: any) => JSON.parse(n.data).data?.unique_order_id === uid));
+    assert.ok(notes.some((n: Json) => JSON.parse(n.data).data?.unique_order_id === uid));
     assert.equal((await shop.post(`/dev/orders/${uid}/advance`)).body.success, false, 'delivered is the last state');
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { scramble } from '../../src/api/scramblerTable';
-import { useShop } from './helpers';
+import { useShop, type Json } from './helpers';
 
 const web = mkdtempSync(join(tmpdir(), 'shop-web-'));
 mkdirSync(join(web, '_expo/static/js'), { recursive: true });
@@ -51,6 +51,27 @@ describe('answers to bad input', () => {
       assert.equal((await shop.post(path, { shop_id: 1 })).status, 401, path);
     }
   });
+  test('odd bodies never crash any action', async () => {
+    const token = await shop.signIn();
+    const posts = ['v2/account/preLogin', 'v2/account/register', 'v2/account/login', 'v2/account/sendOtp', 'v2/account/otpLogin', 'v2/user/google',
+      'v2/customer/profile/update', 'v2/customer/profile/password/sendOtp', 'v2/customer/profile/email/sendVerificationOtp',
+      'v2/customer/profile/phone/sendVerificationOtp', 'v2/customer/profile/password/update', 'v2/customer/profile/email/updateAndVerify',
+      'v2/customer/profile/phone/updateAndVerify', 'v2/customer/profile/changePhoneNumber', 'v2/customer/profile/verifyPhoneNumber',
+      'v2/customer/profile/sendPhoneNumberVerificationOtp', 'v2/customer/address', 'v2/customer/setDefaultAddress/abc', 'v2/order/subtotal',
+      'v2/customer/order/calculate', 'v2/customer/order/createPaymentToken', 'v2/customer/order/checkStatus', 'v2/customer/order/place',
+      'v2/customer/order/cancel', 'customer/wishlist/product/add', 'customer/wishlist/product/remove', 'v2/customer/push-token/register',
+      'get-settings', 'get-single-language', 'coordinate-to-address', 'update-user-info', 'get-restaurant-category-slides', 'get-delivery-restaurants'];
+    const bodies: unknown[] = [{}, [], 'text', 42, null, { shop_id: [1], items: 'x', address_id: { a: 1 }, username: { $gt: '' }, password: 7, otp: [],
+      id: {}, token: 5, latitude: 'NaN', lat: 1e999, delivery: 'expressDelivery', payment_method: {}, coupon_code: ['SAVE10'], product_id: -1 },
+      { shop_id: 1, items: { 1001: { id: 1001, quantity: '1e9' }, x: null }, address_id: 2, delivery: '2026-02-30', delivery_from_time: '99:99' }];
+    for (const path of posts) {
+      for (const body of bodies) {
+        const res = await shop.post(path, body, token);
+        assert.ok(res.status < 500, `${path} ${JSON.stringify(body)}: ${res.status} ${res.text}`);
+        assert.ok(res.body !== null, `${path}: JSON answer`);
+      }
+    }
+  });
 });
 
 describe('scrambled requests', () => {
@@ -72,7 +93,7 @@ describe('scrambled requests', () => {
     const plain = await shop.get('customer/products/1?shop=1&keyword=milk%20choc&page=1');
     const bare = scramble(JSON.stringify({ shop: '1', keyword: 'milk choc', page: '1' }));
     const res = await shop.call('GET', `/public/api/customer/products/1?${bare}`, { headers: SCRAMBLED });
-    assert.deepEqual(res.body.data.map((p: any) => p.id), plain.body.data.map((p: any) => p.id));
+    assert.deepEqual(res.body.data.map((p: Json) => p.id), plain.body.data.map((p: Json) => p.id));
     assert.ok(res.body.data.length > 0);
     const withPath = scramble(JSON.stringify({ 'customer/products/1?shop': '1', keyword: 'milk choc', page: '1' }));
     const res2 = await shop.call('GET', `/public/api/customer/products/1?${withPath}`, { headers: SCRAMBLED });

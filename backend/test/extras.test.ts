@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { allPages, useShop } from './helpers';
+import { allPages, useShop, type Json } from './helpers';
 
 const shop = useShop();
 
@@ -29,14 +29,14 @@ describe('notifications and push tokens', () => {
   test('notifications of every target kind, newest first, data as JSON text', async () => {
     const token = await shop.signIn();
     const list = (await shop.get('v2/customer/notifications/1', token)).body.data;
-    const docs = list.map((n: any) => JSON.parse(n.data));
+    const docs = list.map((n: Json) => JSON.parse(n.data));
     for (const kind of ['url', 'unique_order_id', 'product_id', 'category_id', 'offer_page']) {
-      assert.ok(docs.some((d: any) => d.data?.[kind]), kind);
+      assert.ok(docs.some((d: Json) => d.data?.[kind]), kind);
     }
-    assert.ok(docs.some((d: any) => d.title && d.message && d.data === undefined), 'top-level title and message only');
-    assert.ok(list.some((n: any) => n.is_read === true) && list.some((n: any) => n.is_read === false));
+    assert.ok(docs.some((d: Json) => d.title && d.message && d.data === undefined), 'top-level title and message only');
+    assert.ok(list.some((n: Json) => n.is_read === true) && list.some((n: Json) => n.is_read === false));
     for (const n of list) assert.match(n.created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const times = list.map((n: any) => n.created_at);
+    const times = list.map((n: Json) => n.created_at);
     assert.deepEqual([...times].sort().reverse(), times);
     assert.deepEqual((await shop.get('v2/customer/notifications/1', await shop.signIn('lina@example.com'))).body.data, []);
   });

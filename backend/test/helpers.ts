@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { after, before } from 'node:test';
 import { buildServer, type ServerOptions } from '../src/server';
 
-export type Answer = { status: number; body: any; headers: Headers; text: string };
+// Answers are read field by field in the assertions; one loose type keeps them short.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+export type Answer = { status: number; body: Json; headers: Headers; text: string };
 
 export type Shop = {
   app: FastifyInstance;
@@ -52,8 +56,8 @@ export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
 }
 
 /** Every page of a paged list, following `links.next` until it is empty. */
-export async function allPages(shop: Shop, path: string, token?: string): Promise<{ items: any[]; pages: number }> {
-  const items: any[] = [];
+export async function allPages(shop: Shop, path: string, token?: string): Promise<{ items: Json[]; pages: number }> {
+  const items: Json[] = [];
   let pages = 0;
   for (let page = 1; page < 200; page++) {
     const sep = path.includes('?') ? '&' : '?';

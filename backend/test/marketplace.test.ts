@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { distanceKm } from '../src/lib/util';
-import { useShop } from './helpers';
+import { useShop, type Json } from './helpers';
 
 const shop = useShop();
 const HERE = { lat: 25.2048, lng: 55.2708 };
@@ -9,8 +9,8 @@ const HERE = { lat: 25.2048, lng: 55.2708 };
 describe('marketplace', () => {
   test('general settings and texts for the welcome screen, with the pictures they name', async () => {
     const settings = (await shop.post('get-settings')).body;
-    const value = (key: string) => settings.find((e: any) => e.key === key)?.value;
-    assert.ok(Array.isArray(settings) && settings.every((e: any) => typeof e.key === 'string' && 'value' in e));
+    const value = (key: string) => settings.find((e: Json) => e.key === key)?.value;
+    assert.ok(Array.isArray(settings) && settings.every((e: Json) => typeof e.key === 'string' && 'value' in e));
     assert.equal((await shop.call('GET', `/assets/img/logos/${value('storeLogo')}`)).headers.get('content-type'), 'image/png');
     assert.equal((await shop.call('GET', `/${value('firstScreenHeroImage')}`)).headers.get('content-type'), 'image/png');
     const texts = (await shop.post('get-single-language', { id: 1 })).body;
@@ -20,20 +20,20 @@ describe('marketplace', () => {
 
   test('shop categories, one without a picture; six or more shops within a few km, nearest first', async () => {
     const cats = (await shop.get('v2/shop-categories')).body.data;
-    assert.ok(cats.length >= 4 && cats.some((c: any) => c.image === '') && cats.some((c: any) => c.image));
+    assert.ok(cats.length >= 4 && cats.some((c: Json) => c.image === '') && cats.some((c: Json) => c.image));
     const shops = (await shop.get(`v2/shops?lat=${HERE.lat}&lng=${HERE.lng}`)).body.data;
     assert.ok(shops.length >= 6, `${shops.length} shops`);
-    const km = shops.map((s: any) => distanceKm(HERE.lat, HERE.lng, s.lat, s.lng));
+    const km = shops.map((s: Json) => distanceKm(HERE.lat, HERE.lng, s.lat, s.lng));
     assert.ok(km.every((d: number) => d < 5));
     assert.deepEqual([...km].sort((a, b) => a - b), km);
-    assert.ok(!shops.some((s: any) => s.name === 'Marina Fresh'), 'a shop 20 km away is not nearby');
+    assert.ok(!shops.some((s: Json) => s.name === 'Marina Fresh'), 'a shop 20 km away is not nearby');
     for (const s of shops) {
       for (const k of ['id', 'name', 'description', 'image', 'is_featured', 'nextDeliverySlot', 'expressDelivery', 'paymentGateways', 'rating', 'delivery_time']) assert.ok(k in s, k);
       assert.ok(s.nextDeliverySlot.label && s.nextDeliverySlot.title);
     }
-    assert.ok(shops.some((s: any) => s.is_featured) && shops.some((s: any) => s.expressDelivery === null) && shops.some((s: any) => s.expressDelivery?.title));
+    assert.ok(shops.some((s: Json) => s.is_featured) && shops.some((s: Json) => s.expressDelivery === null) && shops.some((s: Json) => s.expressDelivery?.title));
     const restaurants = (await shop.get(`v2/shops?&category=2&lat=${HERE.lat}&lng=${HERE.lng}`)).body.data;
-    assert.deepEqual(restaurants.map((s: any) => s.name).sort(), ['Burger Lab', 'Pizza Piazza', 'Salad Stories']);
+    assert.deepEqual(restaurants.map((s: Json) => s.name).sort(), ['Burger Lab', 'Pizza Piazza', 'Salad Stories']);
     assert.deepEqual((await shop.get(`v2/shops?&category=4&lat=${HERE.lat}&lng=${HERE.lng}`)).body.data, []);
     assert.ok((await shop.get('v2/shops?lat=&lng=')).body.data.lat);
   });
@@ -42,7 +42,7 @@ describe('marketplace', () => {
     const settings = (await shop.get('v2/settings/14')).body;
     assert.equal(settings.currencyFormat, 'AED');
     const cats = (await shop.get('customer/product-categories/14')).body.data;
-    assert.ok(cats.some((c: any) => c.name === 'Burgers'));
+    assert.ok(cats.some((c: Json) => c.name === 'Burgers'));
     const burgers = (await shop.get(`customer/products/14?shop=14&category=${cats[0].id}&page=1`)).body.data;
     assert.ok(burgers.length > 0);
     assert.ok((await shop.get('v2/operationTimes/14')).body.data.length > 0);
@@ -60,10 +60,10 @@ describe('marketplace', () => {
     assert.equal(info.body.data.default_address.id, 2);
     assert.ok((await shop.post('update-user-info', { user_id: 2, token }, token)).body.data.user_id);
     const slides = (await shop.post('get-restaurant-category-slides')).body;
-    assert.ok(slides.length >= 4 && slides.every((s: any) => s.name && s.image.startsWith('/images/')));
+    assert.ok(slides.length >= 4 && slides.every((s: Json) => s.name && s.image.startsWith('/images/')));
     assert.equal((await shop.call('GET', slides[0].image)).status, 200);
     const restaurants = (await shop.post('get-delivery-restaurants', info.body.data.default_address)).body;
-    assert.ok(restaurants.length >= 3 && restaurants.every((r: any) => r.name && r.image.startsWith('/images/shops/') && 'is_featured' in r));
+    assert.ok(restaurants.length >= 3 && restaurants.every((r: Json) => r.name && r.image.startsWith('/images/shops/') && 'is_featured' in r));
     assert.deepEqual((await shop.post('get-delivery-restaurants', {})).body, []);
   });
 });
@@ -96,7 +96,7 @@ describe('Google web-service stand-ins', () => {
     assert.equal((await g('place/autocomplete/json?input=qqqq&key=demo')).status, 'ZERO_RESULTS');
     const nearby = await g(`place/nearbysearch/json?location=${HERE.lat},${HERE.lng}&rankby=distance&key=demo`);
     assert.equal(nearby.status, 'OK');
-    const km = nearby.results.map((r: any) => distanceKm(HERE.lat, HERE.lng, r.geometry.location.lat, r.geometry.location.lng));
+    const km = nearby.results.map((r: Json) => distanceKm(HERE.lat, HERE.lng, r.geometry.location.lat, r.geometry.location.lng));
     assert.deepEqual([...km].sort((a, b) => a - b), km);
   });
 });
