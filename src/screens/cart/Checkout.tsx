@@ -347,6 +347,8 @@ class Checkout extends ParentView<Props, State> {
     const { deliveryData, paymentType } = this.state;
     if (this.placing || !deliveryData) return;
     if (isGatewayMethod(paymentType)) {
+      // A second tap while the payment screen opens must not open it twice.
+      if (!this.props.navigation.isFocused()) return;
       // The gateway is named by the chosen method, also after a refresh that recalculated without it.
       this.navigateTo('Payment', { value: { ...deliveryData, payment_method: paymentType } });
       return;
