@@ -111,7 +111,10 @@ describe('categories and listings', () => {
 
   test('offers and frequent purchases; a signed-in customer sees what they bought', async () => {
     const offers = (await shop.get('customer/products/1?shop=1&offers=true')).body.data;
-    assert.ok(offers.length > 0 && offers.every((p: Json) => p.old_price !== null || p.has_variants));
+    assert.ok(offers.length > 20, 'without a page number the whole list comes');
+    assert.ok(offers.every((p: Json) => p.old_price !== null || p.has_variants));
+    const { items } = await allPages(shop, 'customer/products/1?shop=1&offers=true');
+    assert.deepEqual(items.map((p) => p.id), offers.map((p: Json) => p.id), 'and the paged form holds the same');
     const guest = (await shop.get('customer/products/1?shop=1&frequently=true')).body.data;
     assert.ok(guest.length >= 6);
     const token = await shop.signIn();

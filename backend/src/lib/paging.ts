@@ -4,12 +4,13 @@ import type { JsonRecord } from './util';
 export type PageRequest = { page: number; perPage: number; offset: number; whole: boolean };
 
 const MAX_PAGE = 100000;
+const WHOLE_LIST_CAP = 500;
 
 /** Page numbers start at 1; a missing page reads as the first page, or as the whole list when `wholeWithoutPage`. */
 export function pageOf(query: unknown, perPage: number, wholeWithoutPage = false): PageRequest {
   const raw = (query as Record<string, unknown> | undefined)?.page;
   const given = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : typeof raw === 'number' ? raw : NaN;
-  if (!Number.isFinite(given) && wholeWithoutPage) return { page: 1, perPage: 1000, offset: 0, whole: true };
+  if (!Number.isFinite(given) && wholeWithoutPage) return { page: 1, perPage: WHOLE_LIST_CAP, offset: 0, whole: true };
   const page = Number.isFinite(given) && given >= 1 ? Math.min(Math.floor(given), MAX_PAGE) : 1;
   return { page, perPage, offset: (page - 1) * perPage, whole: false };
 }

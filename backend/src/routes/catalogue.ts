@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loadShop, PRODUCT_COLUMNS, PRODUCT_FROM, productJson, withOrigin, type AppContext, type ProductRow, type Shop } from '../context';
 import type { Db } from '../db';
 import { pageOf, pagedAnswer, type PageRequest } from '../lib/paging';
@@ -137,7 +137,8 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): 
     const shop = shopFrom(req);
     if (!shop) return notFound(reply, 'Shop not found');
     const query = (req.query ?? {}) as Record<string, unknown>;
-    const p = pageOf(query, PAGE_SIZE);
+    // The home strips and the offers screen ask for offers and frequent purchases without a page: all of them.
+    const p = pageOf(query, PAGE_SIZE, flag(query.offers) || flag(query.frequently));
     const origin = ctx.origin(req);
     const q = listingQuery(db, shop, query, req.customer?.id ?? null);
     if (q === 'empty') return pagedAnswer(req, origin, p, 0, []);
@@ -154,7 +155,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): 
     return ok({ ...productJson(row, origin), is_in_wishlist: inWishlist, variant_of: row.variant_of });
   });
 
-  const related = (kind: 'variants' | 'alternatives') => async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+  const related = (kind: 'variants' | 'alternatives') => async (req: FastifyRequest, reply: FastifyReply) => {
     const id = parseId((req.params as Params).id);
     const exists = id !== null && db.prepare('SELECT 1 FROM products WHERE id = ?').get(id);
     if (!exists || id === null) return notFound(reply, 'Product not found');

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loadShop, type AppContext } from '../context';
 import { sha256 } from '../lib/auth';
 import { METHOD_NAMES } from '../lib/checkout';
@@ -46,7 +46,7 @@ export function registerPaymentPages(app: FastifyInstance, ctx: AppContext): voi
     return html(reply, 200, page('Payment', `${head}<p class="state">${state}</p>`));
   });
 
-  const decide = (outcome: 'success' | 'failed') => async (req: import('fastify').FastifyRequest, reply: FastifyReply) => {
+  const decide = (outcome: 'success' | 'failed') => async (req: FastifyRequest, reply: FastifyReply) => {
     const { token } = req.params as { token: string };
     const pay = find(token);
     if (!pay) return html(reply, 404, page('Payment', '<h1>Payment not found</h1>'));
