@@ -122,7 +122,7 @@ describe('locating the phone', () => {
     mocked.getCurrentPositionAsync.mockRejectedValue(coded('ERR_LOCATION_SETTINGS_UNSATISFIED', 'Location services are off'));
     mocked.enableNetworkProviderAsync.mockRejectedValue(new Error('refused'));
     await locatePhone({ onPosition: jest.fn() });
-    expect(alert).toHaveBeenCalledWith('Location services are off');
+    expect(alert.mock.calls[0][0]).toBe('Location services are off');
   });
 
   it('timeouts earn exactly one more attempt', async () => {

@@ -32,6 +32,7 @@ export async function startDemoShop(): Promise<DemoShop> {
   ApiClient.http.defaults.baseURL = origin + '/public/api/';
   attachNodeHttp(ApiClient.http);
   AppConfig.googleApiBase = origin + '/google';
+  AppConfig.googleMapsKey = 'demo-maps-key';
   attachNodeHttp(googleHttp);
   installNodeXhr();
 
