@@ -28,6 +28,9 @@ export type LocationSearchProps = PassedOn & {
   style?: StyleProp<ViewStyle>;
 };
 
+// The search control's current-location row reads the standard geolocation object.
+installGeolocationProvider();
+
 const SEARCH_QUERY = { rankby: 'distance' };
 const DETAILS_QUERY = { fields: 'geometry' };
 const INPUT_PROPS = { accessibilityLabel: SEARCH_PLACEHOLDER };
@@ -67,7 +70,6 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
   });
   const wantsPosition = Boolean(onCurrentPosition);
 
-  installGeolocationProvider();
   const settings = useMemo(
     () => ({
       // The browser can't call Google directly (CORS), so the base address is a build setting.
