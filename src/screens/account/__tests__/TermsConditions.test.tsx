@@ -50,6 +50,9 @@ it('a guest reads the terms without buttons; they load once on opening and again
   act(() => view.nav.ref.navigate('SignIn'));
   act(() => view.nav.ref.goBack());
   await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+  await act(async () => {
+    await get.mock.results[1].value;
+  });
   expect(view.queryByRole('button', { name: 'Accept' })).toBeNull();
   get.mockRestore();
 });
@@ -65,6 +68,7 @@ it('a failed page request leaves the page empty and logs the path', async () => 
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const view = renderScreen(TermsConditions as never, { route: 'TermsConditions', state: { settings: { shop_settings: {}, temp_values: { currentShopId: 999 } } } });
   await waitFor(() => expect(log).toHaveBeenCalledWith('Error TC URL:v2/page/tc/999'));
+  await act(async () => undefined);
   expect(view.getByLabelText('Terms and Conditions').props.source).toEqual({ html: '' });
   log.mockRestore();
 });
