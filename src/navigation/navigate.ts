@@ -22,14 +22,15 @@ export function navigateTo(routeName: string, params: RouteParams | undefined, n
   const chain = navigatorChain(navigation);
   const ids = chain.map((nav) => nav.getId());
   if (ids.some((id) => id === undefined)) {
-    navigation.navigate(routeName, params);
+    navigation.navigate(routeName, params, { pop: true });
     return;
   }
   const navigators = (ids as string[]).reverse();
   const found = resolveRoute(tree, navigators, routeName);
   if (!found) return;
   const target = nestedNavigation(tree, navigators, found, params);
-  chain[found.level].navigate(target.name, target.params);
+  // A route already open in the target stack is gone back to, not pushed a second time.
+  chain[found.level].navigate(target.name, target.params, { pop: true });
 }
 
 function ownsRoute(navigation: ScreenNavigation, routeName: string): boolean {

@@ -91,7 +91,7 @@ export function registerGoogleRoutes(app: FastifyInstance): void {
 
   app.get('/maps/api/place/details/json', async (req) => {
     if (!keyed(req)) return DENIED;
-    const id = text(query(req).place_id);
+    const id = text(query(req).place_id) || text(query(req).placeid);
     if (!id) return { status: 'INVALID_REQUEST' };
     const place = PLACES.find((p) => p.id === id);
     if (place) return { status: 'OK', result: placeResult(place), html_attributions: [] };
