@@ -387,7 +387,7 @@ export class EditProfile extends ParentView<AccountStoreProps, State> {
           <ReadOnlyField
             value={verifyText}
             action="Change"
-            actionLabel={kind === 'email' ? 'Change e-mail address' : 'Change phone number'}
+            actionLabel={kind === 'email' ? 'Change the e-mail address' : 'Change the phone number'}
             onAction={() => this.openDialog(kind)}
           />
         )}

@@ -46,7 +46,7 @@ export function MaskToggle({ hidden, visible, onToggle }: { hidden: boolean; vis
 /** A box in the middle of a dimmed screen; a tap outside it closes it. */
 export function CentredDialog({ visible, heading, onClose, children }: { visible: boolean; heading: string; onClose: () => void; children: React.ReactNode }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <Pressable
         style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 }}
         onPress={onClose}
