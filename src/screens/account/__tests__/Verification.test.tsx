@@ -28,7 +28,7 @@ afterEach(() => {
 async function open(phone: string, enSOV = 'true') {
   const handlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
+    handlers.push(handler as () => boolean | null | undefined);
     return { remove: () => undefined };
   });
   const view = renderScreen(Verification as never, {
@@ -39,8 +39,8 @@ async function open(phone: string, enSOV = 'true') {
   });
   await waitFor(() => expect(api.waiting(LOAD)).toBe(1));
   // the checkout lies beneath, as in the app (the same screen instance stays on top)
-  const root = view.nav.ref.getRootState();
-  act(() => view.nav.ref.reset({ index: 1, routes: [{ name: 'Checkout' }, root.routes[root.index]] }));
+  const root = view.nav.ref.getRootState()!;
+  act(() => view.nav.ref.reset({ index: 1, routes: [{ name: 'Checkout' }, root.routes[root.index]] } as never));
   await act(async () => void api.answer(LOAD, { success: true, data: { phone, isPhoneVerified: false } }));
   return { view, backKey: () => handlers.some((h) => h() === true) };
 }
