@@ -1,17 +1,21 @@
 import { resolve } from 'node:path';
+import { FaultConfigError, readFaultsArgument, type FaultRule } from './faults';
 import { buildServer } from './server';
 
-type Cli = { port: number; host: string; memory: boolean; db: string; web?: string; bigCategory: boolean; dev: boolean; advance: number };
+type Cli = {
+  port: number; host: string; memory: boolean; db: string; web?: string; bigCategory: boolean; dev: boolean; advance: number;
+  faults: FaultRule[]; faultSeed?: number;
+};
 
 function usage(): never {
-  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--no-dev]');
+  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--no-dev] [--faults JSON|FILE] [--fault-seed N]');
   process.exit(2);
 }
 
 function parseArgs(argv: string[]): Cli {
   const cli: Cli = {
     port: Number(process.env.PORT ?? 4000), host: process.env.HOST ?? '127.0.0.1', memory: false,
-    db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: true, advance: 45,
+    db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: true, advance: 45, faults: [],
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -28,10 +32,21 @@ function parseArgs(argv: string[]): Cli {
     else if (arg === '--big-category') cli.bigCategory = true;
     else if (arg === '--advance-seconds') cli.advance = Number(value());
     else if (arg === '--no-dev') cli.dev = false;
+    else if (arg === '--faults') {
+      try {
+        const read = readFaultsArgument(value());
+        cli.faults = read.faults;
+        cli.faultSeed ??= read.seed;
+      } catch (error) {
+        console.error(error instanceof FaultConfigError ? error.message : `--faults: ${error instanceof Error ? error.message : String(error)}`);
+        process.exit(2);
+      }
+    } else if (arg === '--fault-seed') cli.faultSeed = Number(value());
     else usage();
   }
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) usage();
   if (!Number.isFinite(cli.advance) || cli.advance < 0) usage();
+  if (cli.faultSeed !== undefined && !Number.isSafeInteger(cli.faultSeed)) usage();
   return cli;
 }
 
@@ -47,6 +62,8 @@ async function main(): Promise<void> {
     otp: fixedOtp,
     advanceSeconds: cli.advance,
     devRoutes: cli.dev,
+    faults: cli.faults,
+    faultSeed: cli.faultSeed,
     // Demo only: without DEMO_OTP the codes are random and this log is the only way to read them.
     onOtp: ({ purpose, to, code }) => console.log(`[demo only] one-time code (${purpose}) for ${to}: ${code}`),
   });
@@ -54,6 +71,7 @@ async function main(): Promise<void> {
   const shown = address.replace('://127.0.0.1', '://localhost');
   console.log(`Demo shop backend listening on ${address} (API at ${shown}/public/api/)`);
   if (fixedOtp) console.log('One-time codes are fixed by DEMO_OTP.');
+  if (cli.faults.length) console.log(`Fault switch on: ${cli.faults.length} rule(s), seed ${cli.faultSeed ?? 1} (development only).`);
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));
   };

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
 import { createOtpDesk } from './lib/auth';
 import { installAuth, installRequestReaders, redactUrl } from './lib/requests';
-import { makeOrigin, type AppContext, type ServerOptions } from './context';
+import { makeOrigin, type AppContext, type ServerOptions as BaseServerOptions } from './context';
+import { installFaults, type FaultOptions } from './faults';
 import { seedDatabase } from './seed/seed';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerAccountRoutes } from './routes/account';
@@ -19,7 +20,7 @@ import { registerPaymentPages } from './routes/paymentPage';
 import { registerDevRoutes } from './routes/dev';
 import { isAppPath, serveWebApp } from './routes/web';
 
-export type { ServerOptions } from './context';
+export type ServerOptions = BaseServerOptions & FaultOptions;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -65,6 +66,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     allowedHeaders: ['Authorization', 'Content-Type', 'content-transfer-enc', 'Accept'],
     maxAge: 600,
   });
+  // Before the readers and the routes: a faulted request is refused or held before any work is done.
+  if (opts.faults?.length || opts.devRoutes !== false) installFaults(app, opts);
   installRequestReaders(app);
   installAuth(app, ctx);
 
