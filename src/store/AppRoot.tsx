@@ -5,16 +5,23 @@ import { Platform } from 'react-native';
 import { ToastHost } from '../platform/toast';
 import PushHandler from '../platform/push/PushHandler';
 import RootSwitch from '../navigation/RootSwitch';
+import ErrorBoundary from '../components/ErrorBoundary';
 import Store from './Store';
 import StoreKeeper from './StoreKeeper';
 
-/** The interface root: providers, then the push handler, the navigation root and the store keeper, in that order. */
+/**
+ * The interface root: providers, then the push handler, the navigation root and the store keeper, in that order.
+ * A crash while drawing remounts only the navigation root; the store, the push handler and the keeper stay,
+ * so the cart and an opening message aren't read again.
+ */
 export default function AppRoot() {
   return (
     <SafeAreaProvider>
       <Provider store={Store}>
         <PushHandler />
-        <RootSwitch />
+        <ErrorBoundary>
+          <RootSwitch />
+        </ErrorBoundary>
         <StoreKeeper />
       </Provider>
       {Platform.OS !== 'android' ? <ToastHost /> : null}
