@@ -1,0 +1,52 @@
+export type Figure = {
+  group: string;
+  name: string;
+  unit: string;
+  /** Median of the runs; null when it could not be measured. */
+  value: number | null;
+  runs: number[];
+  baseline: { name: string; value: number | null };
+  /** value / baseline. */
+  ratio: number | null;
+  note?: string;
+};
+
+function formatNumber(value: number | null, unit: string): string {
+  if (value == null) return '–';
+  const digits = unit === 'ms' || unit === 'calls' || unit === 'nodes' || unit === 'rows' ? 0 : 1;
+  return value.toFixed(digits) + (unit ? ' ' + unit : '');
+}
+
+function pad(text: string, width: number, right = false): string {
+  return right ? text.padStart(width) : text.padEnd(width);
+}
+
+/** The figures as a plain-text table, one block per group. */
+export function table(figures: Figure[]): string {
+  const rows = figures.map((f) => ({
+    group: f.group,
+    name: f.name,
+    value: formatNumber(f.value, f.unit),
+    baseline: f.baseline.name + ': ' + formatNumber(f.baseline.value, f.unit),
+    ratio: f.ratio == null ? '–' : f.ratio.toFixed(2) + '×',
+    runs: f.runs.length > 1 ? `${f.runs.length} runs, ${formatNumber(Math.min(...f.runs), f.unit)}–${formatNumber(Math.max(...f.runs), f.unit)}` : f.note ?? '',
+  }));
+  const width = {
+    name: Math.max(6, ...rows.map((r) => r.name.length + 2)),
+    value: Math.max(6, ...rows.map((r) => r.value.length)),
+    baseline: Math.max(8, ...rows.map((r) => r.baseline.length)),
+    ratio: Math.max(5, ...rows.map((r) => r.ratio.length)),
+  };
+  const line = (a: string, b: string, c: string, d: string, e: string) =>
+    `${pad(a, width.name)}  ${pad(b, width.value, true)}  ${pad(c, width.baseline)}  ${pad(d, width.ratio, true)}  ${e}`.trimEnd();
+  const out: string[] = [line('Figure', 'Median', 'Baseline', 'Ratio', 'Spread / note')];
+  let group = '';
+  for (const r of rows) {
+    if (r.group !== group) {
+      group = r.group;
+      out.push('', group);
+    }
+    out.push(line('  ' + r.name, r.value, r.baseline, r.ratio, r.runs));
+  }
+  return out.join('\n');
+}
