@@ -1,7 +1,7 @@
 import type React from 'react';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { dataList, isRecord, toText } from '../../api/envelope';
+import { dataList, envelopeOf, isRecord, toText } from '../../api/envelope';
 import LoadingView from '../../components/LoadingView';
 import type { ParentState } from '../../components/ParentView';
 import { removeSplash } from '../../platform/splash';
@@ -68,6 +68,11 @@ export default class RedirectScreen<P = object> extends LoadingView<P, RedirectS
   async checkAddressDeatils(): Promise<boolean> {
     try {
       const answer = await ApiClient.get(Endpoints.userAddress);
+      // An answer without a list says nothing about the addresses: a customer who has some must not be sent to add one.
+      if (!Array.isArray(envelopeOf(answer.data).data)) {
+        this.failed(new Error('unreadable address list'));
+        return false;
+      }
       if (dataList(answer.data).length > 0) return true;
       this.navigateTo('GooglePlaces', { screen: 'RedirectUser' });
       return false;
@@ -103,8 +108,13 @@ export default class RedirectScreen<P = object> extends LoadingView<P, RedirectS
     const shopId = toText(this.store.getState().settings.temp_values.currentShopId);
     try {
       const answer = await ApiClient.get(Endpoints.shopSettings + '/' + shopId);
-      this.setShopSettings(isRecord(answer.data) ? answer.data : {});
-      void this.saveData(StorageKeys.shopSettings, JSON.stringify(answer.data ?? {}));
+      // A body that isn't the settings record (cut short, an error page) must not replace the stored settings.
+      if (!isRecord(answer.data)) {
+        this.failed(new Error('unreadable shop settings'));
+        return false;
+      }
+      this.setShopSettings(answer.data);
+      void this.saveData(StorageKeys.shopSettings, JSON.stringify(answer.data));
       return true;
     } catch (error) {
       this.failed(error);

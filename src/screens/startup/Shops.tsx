@@ -72,6 +72,11 @@ export default class Shops extends LoadingView<object, State> {
     } finally {
       this.fetching = false;
     }
+    if (!isRecord(body)) {
+      // Not an answer at all (cut short, an error page): as a failed request, not a wrong application code.
+      this.setState({ loading: false, notice: this.state.networkFailText ?? '' });
+      return;
+    }
     const data = envelopeOf(body).data;
     if (!Array.isArray(data)) {
       // The platform doesn't know this build's application code.
