@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
 import Category from '../Category';
+import Offers from '../Offers';
 import { fakeBackend, page, products } from './fakeBackend';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -15,7 +16,6 @@ let backend: ReturnType<typeof fakeBackend>;
 afterEach(() => {
   backend?.restore();
   AppConfig.isUser = false;
-  jest.useRealTimers();
 });
 
 function scrollPastHalf(times = 1) {
@@ -143,8 +143,24 @@ describe('leads-on rule on variants and alternatives pages', () => {
   });
 });
 
+describe('Offers', () => {
+  test('lists the offers whole, without a page number, and asks for nothing more on scrolling', async () => {
+    backend = fakeBackend((path) => (path === 'customer/products/3?shop=3&offers=true' ? page(products(1, 2), 'more') : undefined));
+    renderScreen(Offers, { route: 'Offers', state: { settings } });
+    await screen.findByText('Product 2');
+    scrollPastHalf(3);
+    expect(backend.paths()).toEqual(['customer/products/3?shop=3&offers=true']);
+  });
+});
+
+// Fake timers last: they leave the navigation's own timers in a state later tests can't run under.
 describe('checkout pop-up', () => {
   beforeEach(() => jest.useFakeTimers());
+  // Unmount while the timers are still fake, so nothing scheduled under them is left behind.
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
 
   function withProducts() {
     backend = fakeBackend((path) => (path === categoryPath(1) ? page(products(1, 3, { price: '10' })) : page([])));

@@ -1,0 +1,1 @@
+export { default, type ImageSwiperProps, type Slide } from './ImageSwiper';

@@ -1,0 +1,307 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+import ApiClient from '../../api/ApiClient';
+import Endpoints, { DirectPaths } from '../../api/Endpoints';
+import { envelopeOf, isRecord, toNumber, toText, type JsonRecord } from '../../api/envelope';
+import { isOn, settingText, whatsappNumber } from '../../api/shopSettings';
+import AppConfig from '../../config/AppConfig';
+import ImageSwiper from '../../components/ImageSwiper';
+import LinkButton from '../../components/LinkButton';
+import ParentView from '../../components/ParentView';
+import Theme from '../../components/Theme';
+import { textStyle } from '../../components/TextStyles';
+import UiTexts from '../../components/UiTexts';
+import CategoryCard, { CATEGORY_ROW_EXTENT } from '../../components/product/CategoryCard';
+import HomeHeader from '../../components/product/HomeHeader';
+import OfferCard, { OFFER_CARD_EXTENT } from '../../components/product/OfferCard';
+import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, variantsParams, type Product } from '../../components/product/Product';
+import PushTokenRegistrar from '../../platform/push/PushTokenRegistrar';
+import { pushRoute } from '../../platform/push/pushRouting';
+import type { NotificationState, RootState, ShopSettings } from '../../store/types';
+
+const MESSENGER_LOGO = require('../../assets/catalogue/messenger.png') as number;
+const WHATSAPP_LOGO = require('../../assets/catalogue/whatsapp.png') as number;
+
+export type HomeCategory = { id: number | string; name?: string; image?: string };
+export type HomeSlide = { image?: string; type?: string; url?: string; product_id?: number | string; category_id?: number | string };
+
+type Props = { shopSettings: ShopSettings; shopId: number | string | undefined; notification: NotificationState };
+
+type State = {
+  offerItems: Product[];
+  frequentProducts: Product[];
+  /** null until the categories have arrived. */
+  categories: HomeCategory[] | null;
+  /** A list once the slider has answered with one; anything else hides the slider. */
+  sliderItems: unknown;
+  isNetworkFailed: boolean;
+};
+
+export type LiveChat = { link: string; logo: number; size: number } | null;
+
+/** The live-chat button the shop asks for, with its link. */
+export function liveChatOf(settings: ShopSettings | undefined): LiveChat {
+  switch (settingText(settings, 'defaultLiveChat')) {
+    case 'messenger':
+      return { link: AppConfig.messengerBase + settingText(settings, 'messengerId'), logo: MESSENGER_LOGO, size: 28 };
+    case 'whatsapp':
+      return { link: 'whatsapp://send?phone=' + whatsappNumber(settings), logo: WHATSAPP_LOGO, size: 34 };
+    default:
+      return null;
+  }
+}
+
+function listOf<T extends JsonRecord>(body: unknown): T[] | null {
+  const data = envelopeOf(body).data;
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null;
+}
+
+/** Category tiles two by two: the grid's rows. */
+function rowsOf(categories: HomeCategory[]): HomeCategory[][] {
+  const rows: HomeCategory[][] = [];
+  for (let i = 0; i < categories.length; i += 2) rows.push(categories.slice(i, i + 2));
+  return rows;
+}
+
+/**
+ * The shop's front page: header with live chat, slider, offers, frequent purchases and categories.
+ * It turns a push message that opened the app into navigation, once, when it starts.
+ */
+class Home extends ParentView<Props, State> {
+  private closed!: boolean;
+  /** The screen has been left since it last loaded; its next focus reloads the strips. */
+  private leftSinceLoad!: boolean;
+  private unsubscribeBlur?: () => void;
+
+  awake(): void {
+    this.state = { ...this.state, offerItems: [], frequentProducts: [], categories: null, sliderItems: null, isNetworkFailed: false };
+  }
+
+  start(): void {
+    this.closed = false;
+    this.leftSinceLoad = false;
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    this.unsubscribeBlur?.();
+    super.componentWillUnmount();
+  }
+
+  startBoot(): void {
+    this.unsubscribeBlur = this.props.navigation.addListener('blur', () => {
+      this.leftSinceLoad = true;
+    });
+    this.openPendingMessage();
+    this.bootRequests();
+  }
+
+  // The first focus comes with the boot; later ones (coming back) refresh only the two product strips.
+  refreshData(): void {
+    if (!this.leftSinceLoad) return;
+    this.leftSinceLoad = false;
+    this.fetchOffers();
+    this.fetchFrequent();
+  }
+
+  onTryAgain(): void {
+    this.bootRequests();
+  }
+
+  private openPendingMessage(): void {
+    const route = pushRoute(this.props.notification, this.props.shopId, 'Home');
+    if (route) this.navigateTo(route.name, route.params);
+  }
+
+  private bootRequests(): void {
+    this.fetchOffers();
+    this.fetchFrequent();
+    this.fetchCategories();
+    if (isOn(this.props.shopSettings, 'enableAppHomeSlider')) this.fetchSlider();
+  }
+
+  private update(state: Partial<State>): void {
+    if (!this.closed) this.setState(state as State);
+  }
+
+  private fetchOffers(): void {
+    ApiClient.get(offersURI(this.props.shopId))
+      .then((response) => {
+        const list = listOf<Product>(response.data);
+        if (list) this.update({ offerItems: list });
+      })
+      .catch((error: unknown) => this.displayNetworkError(error));
+  }
+
+  private fetchFrequent(): void {
+    ApiClient.get(frequentURI(this.props.shopId))
+      .then((response) => {
+        const list = listOf<Product>(response.data);
+        if (list) this.update({ frequentProducts: list });
+      })
+      .catch((error: unknown) => this.displayNetworkError(error));
+  }
+
+  private fetchCategories(): void {
+    ApiClient.get(DirectPaths.productCategories + toText(this.props.shopId))
+      .then((response) => {
+        const list = listOf<HomeCategory>(response.data);
+        this.update(list ? { categories: list.filter((c) => c.id != null), isNetworkFailed: false } : { isNetworkFailed: false });
+      })
+      .catch((error: unknown) => {
+        this.displayNetworkError(error);
+        this.update({ isNetworkFailed: true });
+      });
+  }
+
+  private fetchSlider(): void {
+    ApiClient.get(Endpoints.offerSlider + toText(this.props.shopId) + '/slider/OFFER')
+      .then((response) => this.update({ sliderItems: envelopeOf(response.data).data, isNetworkFailed: false }))
+      .catch((error: unknown) => {
+        this.displayNetworkError(error);
+        this.update({ isNetworkFailed: true });
+      });
+  }
+
+  onLiveChat = (): void => {
+    const chat = liveChatOf(this.props.shopSettings);
+    if (chat) void this.openURL(chat.link);
+  };
+
+  onPressSlide = (slide: HomeSlide): void => {
+    switch (slide.type) {
+      case 'url':
+        if (slide.url) void this.openURL(toText(slide.url));
+        break;
+      case 'product':
+        if (slide.product_id != null) this.navigateTo('Product', { id: slide.product_id });
+        break;
+      case 'category':
+        if (slide.category_id != null) this.navigateTo('Category', { name: '', item_category_id: slide.category_id });
+        break;
+      default:
+        break;
+    }
+  };
+
+  onPressProduct = (product: Product): void => {
+    if (product.has_variants) this.navigateTo('Category', variantsParams(product.id, this.props.shopId));
+    else this.navigateTo('Product', { id: product.id });
+  };
+
+  private renderStrip(heading: string, products: Product[], onViewAll: () => void): React.ReactNode {
+    if (!products.length) return null;
+    return (
+      <View style={styles.section}>
+        <View style={styles.headingRow}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {heading}
+          </Text>
+          <LinkButton title="View all" accessibilityLabel={'View all ' + heading} onPress={onViewAll} />
+        </View>
+        <FlatList
+          horizontal
+          data={products}
+          keyExtractor={(item, index) => String(item.id ?? index)}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          getItemLayout={(_data, index) => ({ length: OFFER_CARD_EXTENT, offset: OFFER_CARD_EXTENT * index, index })}
+          initialNumToRender={4}
+          maxToRenderPerBatch={10}
+          windowSize={10}
+          renderItem={({ item }) => (
+            <OfferCard
+              imageUri={toText(item.image)}
+              title={toText(item.name)}
+              price={toNumber(item.price)}
+              oldPrice={toNumber(item.old_price)}
+              isOutOfStock={!item.has_variants && isOutOfStock(item)}
+              onPress={() => this.onPressProduct(item)}
+            />
+          )}
+        />
+      </View>
+    );
+  }
+
+  private renderTop(): React.ReactElement {
+    const chat = liveChatOf(this.props.shopSettings);
+    const { sliderItems, categories } = this.state;
+    return (
+      <View>
+        <PushTokenRegistrar />
+        <HomeHeader
+          image={this.props.shopSettings.mobileAppLogo}
+          headerColor={Theme.statusBarColor}
+          onLiveChat={chat ? this.onLiveChat : undefined}
+          liveChatLogo={chat?.logo}
+          liveChatLogoSize={chat?.size}
+        />
+        {Array.isArray(sliderItems) ? (
+          <View style={styles.slider}>
+            <ImageSwiper<HomeSlide> data={sliderItems as HomeSlide[]} onPress={this.onPressSlide} sliderWidth={-32} autoplayInterval={5000} />
+          </View>
+        ) : null}
+        {this.renderStrip('On Offers', this.state.offerItems, () => this.navigateTo('Category', offersParams(this.props.shopId)))}
+        {this.renderStrip('My Frequent Purchases', this.state.frequentProducts, () => this.navigateTo('Category', frequentParams(this.props.shopId)))}
+        {categories ? (
+          <Text style={[styles.heading, styles.categoriesHeading]} accessibilityRole="header">
+            {UiTexts.Categories}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderCategoryRow = ({ item }: { item: HomeCategory[] }) => (
+    <View style={styles.gridRow}>
+      {item.map((category) => (
+        <CategoryCard
+          key={String(category.id)}
+          imageUri={toText(category.image)}
+          title={toText(category.name)}
+          onPress={() => this.navigateTo('Category', { name: toText(category.name), item_category_id: category.id })}
+        />
+      ))}
+    </View>
+  );
+
+  render(): React.ReactNode {
+    if (this.state.isNetworkFailed) return this.renderOfflineNotice();
+    return (
+      <View style={styles.screen}>
+        <FlatList
+          testID="home"
+          data={rowsOf(this.state.categories ?? [])}
+          keyExtractor={(row) => row.map((c) => String(c.id)).join('-')}
+          renderItem={this.renderCategoryRow}
+          getItemLayout={(_data, index) => ({ length: CATEGORY_ROW_EXTENT, offset: CATEGORY_ROW_EXTENT * index, index })}
+          initialNumToRender={3}
+          maxToRenderPerBatch={10}
+          windowSize={10}
+          ListHeaderComponent={this.renderTop()}
+          contentContainerStyle={styles.content}
+        />
+      </View>
+    );
+  }
+}
+
+function mapState(state: RootState) {
+  return { shopSettings: state.settings.shop_settings, shopId: state.settings.temp_values.currentShopId, notification: state.notification };
+}
+
+export default connect(mapState)(Home);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.background },
+  content: { paddingBottom: 16 },
+  slider: { marginTop: 8, alignItems: 'center' },
+  section: { marginTop: 16 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 8 },
+  heading: { ...textStyle('Heading6') },
+  categoriesHeading: { paddingHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  strip: { paddingHorizontal: 16 },
+  gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});
