@@ -18,6 +18,11 @@ import RedirectUser from '../screens/startup/RedirectUser';
 import SetShops from '../screens/startup/SetShops';
 import Shops from '../screens/startup/Shops';
 import Splash from '../screens/startup/Splash';
+import Category from '../screens/catalogue/Category';
+import Home from '../screens/catalogue/Home';
+import Offers from '../screens/catalogue/Offers';
+import Search from '../screens/catalogue/Search';
+import SearchResults from '../screens/catalogue/SearchResults';
 
 export { lazyScreen, placeholder };
 
@@ -32,11 +37,11 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   SetShops: SetShops as ScreenComponent,
   Shops: Shops as ScreenComponent,
   // Catalogue (eager)
-  Home: placeholder('Home'),
-  Offers: placeholder('Offers'),
-  Category: placeholder('Category'),
-  Search: placeholder('Search'),
-  SearchResults: placeholder('SearchResults'),
+  Home: Home as ScreenComponent,
+  Offers: Offers as ScreenComponent,
+  Category: Category as ScreenComponent,
+  Search: Search as ScreenComponent,
+  SearchResults: SearchResults as ScreenComponent,
   // Everything below: lazyScreen(() => import('../screens/<subsystem>/<Route>'))
   Product: placeholder('Product'), // catalogue
   WishList: placeholder('WishList'), // catalogue
@@ -67,7 +72,7 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   WebPageView: lazyScreen(() => import('../screens/account/WebPageView')),
   WebView: lazyScreen(() => import('../screens/account/WebView')),
   MultiBranch: placeholder('MultiBranch'), // marketplace
-  MutliSellerIntro: placeholder('MutliSellerIntro'), // marketplace
+  MutliSellerIntro: lazyScreen(() => import('../screens/marketplace/MutliSellerIntro')),
   MultiSellerCategories: placeholder('MultiSellerCategories'), // marketplace
   MultiSellerCategory: placeholder('MultiSellerCategory'), // marketplace
 };
