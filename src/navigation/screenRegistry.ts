@@ -72,7 +72,7 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   WebPageView: lazyScreen(() => import('../screens/account/WebPageView')),
   WebView: lazyScreen(() => import('../screens/account/WebView')),
   MultiBranch: placeholder('MultiBranch'), // marketplace
-  MutliSellerIntro: placeholder('MutliSellerIntro'), // marketplace
+  MutliSellerIntro: lazyScreen(() => import('../screens/marketplace/MutliSellerIntro')),
   MultiSellerCategories: placeholder('MultiSellerCategories'), // marketplace
   MultiSellerCategory: placeholder('MultiSellerCategory'), // marketplace
 };
