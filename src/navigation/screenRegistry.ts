@@ -71,8 +71,8 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   AboutUs: lazyScreen(() => import('../screens/account/AboutUs')),
   WebPageView: lazyScreen(() => import('../screens/account/WebPageView')),
   WebView: lazyScreen(() => import('../screens/account/WebView')),
-  MultiBranch: placeholder('MultiBranch'), // marketplace
+  MultiBranch: lazyScreen(() => import('../screens/marketplace/MultiBranch')),
   MutliSellerIntro: lazyScreen(() => import('../screens/marketplace/MutliSellerIntro')),
-  MultiSellerCategories: placeholder('MultiSellerCategories'), // marketplace
-  MultiSellerCategory: placeholder('MultiSellerCategory'), // marketplace
+  MultiSellerCategories: lazyScreen(() => import('../screens/marketplace/MultiSellerCategories')),
+  MultiSellerCategory: lazyScreen(() => import('../screens/marketplace/MultiSellerCategory')),
 };
