@@ -2,18 +2,65 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
 import { buildServer } from '../backend/src/server';
-// @ts-expect-error plain ES module shared with the runner
 import { APP_ORIGIN, builds } from './config.mjs';
 
 type BuildName = 'shop' | 'marketplace';
+
+export type DialogAnswer = 'accept' | 'dismiss';
+
+/**
+ * The browser's own dialogs (the app's alerts and confirmations on the web).
+ * A journey says beforehand how it answers the next one; any dialog nobody expected fails the journey.
+ */
+export class Dialogs {
+  private waiting: { answer: DialogAnswer; resolve: (text: string) => void }[] = [];
+  /** Every dialog text in the order the dialogs came. */
+  readonly seen: string[] = [];
+
+  constructor(page: Page, problems: string[]) {
+    page.on('dialog', (dialog: Dialog) => {
+      const text = dialog.message();
+      this.seen.push(text);
+      const waiter = this.waiting.shift();
+      if (!waiter) {
+        problems.push('unexpected dialog: ' + JSON.stringify(text));
+        void dialog.dismiss().catch(() => undefined);
+        return;
+      }
+      void (waiter.answer === 'accept' ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+      waiter.resolve(text);
+    });
+  }
+
+  /** Answers the next dialog (OK, or Cancel with 'dismiss') and resolves with its text. */
+  next(answer: DialogAnswer = 'accept', timeout = 15_000): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const waiter = {
+        answer,
+        resolve: (text: string) => {
+          clearTimeout(timer);
+          resolve(text);
+        },
+      };
+      const timer = setTimeout(() => {
+        this.waiting = this.waiting.filter((w) => w !== waiter);
+        reject(new Error(`no dialog came within ${timeout} ms`));
+      }, timeout);
+      this.waiting.push(waiter);
+    });
+  }
+}
 
 export type Journey = {
   page: Page;
   context: BrowserContext;
   /** The journey's own backend, e.g. for development endpoints. */
   backendUrl: string;
+  dialogs: Dialogs;
+  /** What the app handed to the browser's share sheet, in order. */
+  shared: () => Promise<{ title?: string; text?: string; url?: string }[]>;
   /** Fails the journey if the page logged an error or threw. */
   assertClean: () => void;
   screenshot: (name: string) => Promise<void>;
@@ -47,9 +94,19 @@ async function sharedBrowser(): Promise<Browser> {
 /** Console noise that is not the app's fault. */
 const IGNORED = [/Download the React DevTools/, /favicon\.ico/];
 
+// Desktop Chromium on Linux has no share sheet; this stands in for it and keeps what was shared.
+const SHARE_SHEET = `
+  window.__sharedByApp = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data) => { window.__sharedByApp.push(JSON.parse(JSON.stringify(data ?? {}))); return Promise.resolve(); },
+  });
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+`;
+
 export async function startJourney(
   title: string,
-  options: { build?: BuildName; backend?: Parameters<typeof buildServer>[0]; geolocation?: { latitude: number; longitude: number } } = {},
+  options: { build?: BuildName; backend?: Parameters<typeof buildServer>[0]; geolocation?: { latitude: number; longitude: number } | null } = {},
 ): Promise<Journey> {
   const build = (builds as { name: string; dir: string }[]).find((b) => b.name === (options.build ?? 'shop'));
   if (!build || !fs.existsSync(path.join(build.dir, 'index.html'))) throw new Error(`web build missing: run the suite through e2e/run.mjs`);
@@ -58,11 +115,14 @@ export async function startJourney(
   const address = server.server.address();
   const backendUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
 
+  // geolocation null: the customer refuses the location permission.
+  const located = options.geolocation !== null;
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 412, height: 860 },
     geolocation: options.geolocation ?? { latitude: 25.2048, longitude: 55.2708 },
-    permissions: ['geolocation'],
+    permissions: located ? ['geolocation', 'clipboard-read', 'clipboard-write'] : ['clipboard-read', 'clipboard-write'],
   });
+  await context.addInitScript(SHARE_SHEET);
   await context.route(APP_ORIGIN + '/**', async (route) => {
     const url = route.request().url().replace(APP_ORIGIN, backendUrl);
     try {
@@ -78,6 +138,7 @@ export async function startJourney(
   page.on('console', (message) => {
     if (message.type() === 'error' && !IGNORED.some((re) => re.test(message.text()))) problems.push('console error: ' + message.text());
   });
+  const dialogs = new Dialogs(page, problems);
 
   const slug = title.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
   const screenshot = async (name: string) => {
@@ -88,6 +149,8 @@ export async function startJourney(
     page,
     context,
     backendUrl,
+    dialogs,
+    shared: () => page.evaluate(() => (window as unknown as { __sharedByApp?: { title?: string; text?: string; url?: string }[] }).__sharedByApp ?? []),
     assertClean: () => {
       if (problems.length) throw new Error(problems.join('\n'));
     },
@@ -109,20 +172,25 @@ export { APP_ORIGIN };
 
 type JourneyOptions = Parameters<typeof startJourney>[1];
 
+let closing = false;
+
 /** One journey: a fresh shop and a fresh browser context; fails on any page or console error. */
 export function journey(title: string, body: (j: Journey) => Promise<void>, options: JourneyOptions = {}): void {
-  after(stopBrowser);
+  if (!closing) {
+    closing = true;
+    after(stopBrowser);
+  }
   test(title, { timeout: 180_000 }, async () => {
-      const j = await startJourney(title, options);
-      try {
-        await j.page.goto(APP_ORIGIN + '/');
-        await body(j);
-        j.assertClean();
-      } catch (error) {
-        await j.screenshot('failure');
-        throw error;
-      } finally {
-        await j.close();
-      }
+    const j = await startJourney(title, options);
+    try {
+      await j.page.goto(APP_ORIGIN + '/');
+      await body(j);
+      j.assertClean();
+    } catch (error) {
+      await j.screenshot('failure');
+      throw error;
+    } finally {
+      await j.close();
+    }
   });
 }
