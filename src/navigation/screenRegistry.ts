@@ -43,8 +43,8 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   Search: Search as ScreenComponent,
   SearchResults: SearchResults as ScreenComponent,
   // Everything below: lazyScreen(() => import('../screens/<subsystem>/<Route>'))
-  Product: placeholder('Product'), // catalogue
-  WishList: placeholder('WishList'), // catalogue
+  Product: lazyScreen(() => import('../screens/catalogue/Product')),
+  WishList: lazyScreen(() => import('../screens/catalogue/WishList')),
   Notifications: lazyScreen(() => import('../screens/startup/Notifications')), // startup
   Cart: lazyScreen(() => import('../screens/cart/Cart')),
   Checkout: lazyScreen(() => import('../screens/cart/Checkout')),
