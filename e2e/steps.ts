@@ -111,10 +111,13 @@ export async function startAsDemoCustomer(page: Page, email = 'demo@example.com'
   await signIn(page, email);
 }
 
+/** The orders list of the account tab (which keeps it on top once it was opened there). */
 export async function openOrders(page: Page): Promise<void> {
-  await openAccount(page);
-  await button(page, 'My Orders').click();
-  await shows(heading(page, 'My Orders'));
+  await tab(page, 'Account').click();
+  const list = heading(page, 'My Orders');
+  await shows(heading(page, 'Dashboard').or(list));
+  if (!(await list.isVisible())) await button(page, 'My Orders').click();
+  await shows(list);
 }
 
 /** The order numbers the orders list shows, top first. */
@@ -141,10 +144,9 @@ export const cartLine = (page: Page, product: string) => page.getByRole('button'
 
 /** The quantity a cart line shows between its minus and plus. */
 export async function lineQuantity(page: Page, product: string): Promise<string> {
-  const line = cartLine(page, product);
-  const text = await screenText(line);
-  const m = /(\d+)\s*$/.exec(text);
-  return m ? m[1] : '';
+  const shown = cartLine(page, product).getByText(/^\d+$/);
+  await shows(shown);
+  return (await shown.first().innerText()).trim();
 }
 
 /** The amount after a label in a text, e.g. "Total Amount" in the checkout's summary. */
