@@ -62,9 +62,12 @@ export async function freshDevice(location: DeliveryLocation | undefined = downt
   AppConfig.userAddress = location ? JSON.stringify(location) : undefined;
 }
 
-/** Gives every list a tall window, as a phone held at a long list would, so all its rows draw. */
-export async function showAllRows(view: RenderResult): Promise<void> {
-  await waitFor(() => expect(view.queryByLabelText('Loading')).toBeNull());
+/**
+ * Gives every list a tall window, as a phone held at a long list would, so all its rows draw.
+ * First waits until nothing is loading, unless other screens of the app are drawn beside the list.
+ */
+export async function showAllRows(view: RenderResult, afterLoading = true): Promise<void> {
+  if (afterLoading) await waitFor(() => expect(view.queryByLabelText('Loading')).toBeNull());
   for (let round = 0; round < 2; round += 1) {
     for (const area of view.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RCTScrollView')) {
       fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20000 } } });
