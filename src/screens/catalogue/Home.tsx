@@ -230,7 +230,6 @@ class Home extends ParentView<Props, State> {
     const { sliderItems, categories } = this.state;
     return (
       <View>
-        <PushTokenRegistrar />
         <HomeHeader
           image={this.props.shopSettings.mobileAppLogo}
           headerColor={Theme.statusBarColor}
@@ -268,22 +267,29 @@ class Home extends ParentView<Props, State> {
   );
 
   render(): React.ReactNode {
-    if (this.state.isNetworkFailed) return this.renderOfflineNotice();
+    // The registrar stays mounted through the offline view, so it registers once per home.
     return (
       <View style={styles.screen}>
-        <FlatList
-          testID="home"
-          data={rowsOf(this.state.categories ?? [])}
-          keyExtractor={(row) => row.map((c) => String(c.id)).join('-')}
-          renderItem={this.renderCategoryRow}
-          getItemLayout={(_data, index) => ({ length: CATEGORY_ROW_EXTENT, offset: CATEGORY_ROW_EXTENT * index, index })}
-          initialNumToRender={3}
-          maxToRenderPerBatch={10}
-          windowSize={10}
-          ListHeaderComponent={this.renderTop()}
-          contentContainerStyle={styles.content}
-        />
+        <PushTokenRegistrar />
+        {this.state.isNetworkFailed ? this.renderOfflineNotice() : this.renderHome()}
       </View>
+    );
+  }
+
+  private renderHome(): React.ReactNode {
+    return (
+      <FlatList
+        testID="home"
+        data={rowsOf(this.state.categories ?? [])}
+        keyExtractor={(row) => row.map((c) => String(c.id)).join('-')}
+        renderItem={this.renderCategoryRow}
+        getItemLayout={(_data, index) => ({ length: CATEGORY_ROW_EXTENT, offset: CATEGORY_ROW_EXTENT * index, index })}
+        initialNumToRender={3}
+        maxToRenderPerBatch={10}
+        windowSize={10}
+        ListHeaderComponent={this.renderTop()}
+        contentContainerStyle={styles.content}
+      />
     );
   }
 }

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import React from 'react';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
