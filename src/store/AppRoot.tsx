@@ -1,7 +1,8 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ToastHost } from '../platform/toast';
 import PushHandler from '../platform/push/PushHandler';
 import RootSwitch from '../navigation/RootSwitch';
@@ -16,15 +17,20 @@ import StoreKeeper from './StoreKeeper';
  */
 export default function AppRoot() {
   return (
-    <SafeAreaProvider>
-      <Provider store={Store}>
-        <PushHandler />
-        <ErrorBoundary>
-          <RootSwitch />
-        </ErrorBoundary>
-        <StoreKeeper />
-      </Provider>
-      {Platform.OS !== 'android' ? <ToastHost /> : null}
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={Store}>
+          <PushHandler />
+          <ErrorBoundary>
+            <RootSwitch />
+          </ErrorBoundary>
+          <StoreKeeper />
+        </Provider>
+        {Platform.OS !== 'android' ? <ToastHost /> : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+// Swipeable rows and the slider need the gesture root around everything.
+const styles = StyleSheet.create({ root: { flex: 1 } });
