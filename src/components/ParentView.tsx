@@ -16,7 +16,7 @@ export type ParentState = { networkFailText?: string };
  *
  * Subclasses: give fields their values in `awake`/`start`, not with initialisers (`timer = null`,
  * `state = {...}`): initialisers run after this constructor and would undo what `awake` and `start`
- * did. A typed field without an initialiser (`timer?: number;`) is fine.
+ * did. Declare such fields with a definite assignment (`timer!: number;`), which compiles to nothing.
  */
 export default class ParentView<P = object, S = object> extends React.Component<P & ScreenProps, S & ParentState> {
   private focusSubscription?: () => void;
