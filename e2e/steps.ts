@@ -76,9 +76,13 @@ export async function chooseBranch(page: Page, name = 'Fresh Market Downtown'): 
   await shows(tab(page, 'Home'));
 }
 
+/** The account tab at its first screen: pressing the tab again leaves whatever was opened on it. */
 export async function openAccount(page: Page): Promise<void> {
+  const dashboard = heading(page, 'Dashboard');
   await tab(page, 'Account').click();
-  await shows(heading(page, 'Dashboard'));
+  await shows(page.getByRole('heading').first());
+  if (!(await dashboard.isVisible())) await tab(page, 'Account').click();
+  await shows(dashboard);
 }
 
 /** From the guest's account tab to the sign-in or sign-up form of that identity. */
@@ -113,10 +117,12 @@ export async function startAsDemoCustomer(page: Page, email = 'demo@example.com'
 
 /** The orders list of the account tab (which keeps it on top once it was opened there). */
 export async function openOrders(page: Page): Promise<void> {
-  await tab(page, 'Account').click();
   const list = heading(page, 'My Orders');
-  await shows(heading(page, 'Dashboard').or(list));
-  if (!(await list.isVisible())) await button(page, 'My Orders').click();
+  await tab(page, 'Account').click();
+  await shows(page.getByRole('heading').first());
+  if (await list.isVisible()) return;
+  await openAccount(page);
+  await button(page, 'My Orders').click();
   await shows(list);
 }
 
