@@ -87,8 +87,8 @@ const BLANK_FILES: Record<string, string> = {
  * throw-away folder that borrows this repository's node_modules.
  */
 export function buildBlank(work: string, again: boolean): Build {
-  const project = path.join(work, 'blank-src');
-  const dir = path.join(work, 'blank');
+  const project = path.join(work, 'blank-project');
+  const dir = path.join(work, 'blank-web');
   let seconds = 0;
   if (again || !reuse(dir)) {
     fs.rmSync(project, { recursive: true, force: true });

@@ -2,25 +2,26 @@
 // helpers the TypeScript loader adds to them, which the page doesn't have.
 
 /**
- * Installed before the app loads: on every frame, looks for all the `texts` on screen and keeps the
- * time (ms since navigation start) of the first frame that shows them in `window.__benchShown`.
+ * Installed before the app loads: on every frame, looks for all the `texts` laid out in the page (with
+ * a size, though perhaps below the fold) and keeps the time (ms since navigation start) of the first
+ * frame that has them in `window.__benchShown`.
  */
 export function shownWatcher(texts: string[]): string {
   return `(() => {
   const texts = ${JSON.stringify(texts)};
   window.__benchShown = null;
-  const onScreen = (text) => {
+  const laidOut = (text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.nodeValue || !node.nodeValue.includes(text) || !node.parentElement) continue;
       const r = node.parentElement.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth) return true;
+      if (r.width > 0 && r.height > 0) return true;
     }
     return false;
   };
   const check = () => {
     const all = document.body ? document.body.textContent || '' : '';
-    if (texts.every((t) => all.includes(t)) && texts.every(onScreen)) {
+    if (texts.every((t) => all.includes(t)) && texts.every(laidOut)) {
       window.__benchShown = performance.now();
       return;
     }
@@ -42,13 +43,17 @@ export const LOADED_BEFORE_SHOWN = `(() => {
 
 export const DOM_NODES = `document.getElementsByTagName('*').length`;
 
-/** Text nodes that match the pattern: rows of a list that are present in the page. */
+/** Laid-out text nodes that match the pattern: rows of a list present in the page (screens below the top one don't count). */
 export function countTexts(pattern: string): string {
   return `(() => {
   const re = new RegExp(${JSON.stringify(pattern)});
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   let n = 0;
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (re.test(node.nodeValue || '')) n += 1;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!re.test(node.nodeValue || '') || !node.parentElement) continue;
+    const r = node.parentElement.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) n += 1;
+  }
   return n;
 })()`;
 }

@@ -1,6 +1,8 @@
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { categoriesOf, firstPageOf, firstStart, homeTexts, signIn, waitShown, watchFor, type ListedProduct } from './road';
-import { openTab, settle, startSite } from './site';
+import { APP_ORIGIN, EMPTY_PAGE, openTab, settle, startSite } from './site';
 
 export type JourneyKey = 'firstStart' | 'home' | 'category' | 'cart' | 'checkout';
 
@@ -48,7 +50,14 @@ export const PRESCRIBED: Record<JourneyKey, { title: string; calls: string[] }> 
   },
 };
 
-export type JourneyRun = { calls: Record<JourneyKey, string[]>; problems: string[] };
+export type JourneyRun = {
+  calls: Record<JourneyKey, string[]>;
+  /** Journeys that did not reach their end, with what was missing; their calls are those made until then. */
+  unfinished: Partial<Record<JourneyKey, string>>;
+  problems: string[];
+};
+
+const STEP_TIMEOUT_MS = 15_000;
 
 const DEMO_USER = { username: 'demo@example.com', password: 'demo1234' };
 
@@ -67,17 +76,26 @@ function plainProducts(products: ListedProduct[]): ListedProduct[] {
 }
 
 function cartTab(page: Page): Locator {
-  return page.getByRole('tab', { name: /^Cart\b/ }).or(page.getByRole('link', { name: /^Cart\b/ })).or(page.getByRole('button', { name: /^Cart\b/ })).last();
+  return page.getByRole('tab', { name: 'Cart', exact: true });
 }
 
 async function oneRound(browser: Browser, webDir: string): Promise<JourneyRun> {
   const site = await startSite(webDir);
   const tab = await openTab(browser, site);
   const { page } = tab;
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
   const counted = {} as Record<JourneyKey, string[]>;
+  const unfinished: JourneyRun['unfinished'] = {};
   const span = async (key: JourneyKey, body: () => Promise<void>) => {
     const from = tab.calls.length;
-    await body();
+    try {
+      await body();
+    } catch (error) {
+      const lines = (error instanceof Error ? error.message : String(error)).split('\n');
+      const waiting = lines.find((l) => l.includes('waiting for'));
+      unfinished[key] = lines[0] + (waiting ? ' — ' + waiting.replace(/\x1b\[[0-9;]*m/g, '').trim() : '');
+      await tab.page.screenshot({ path: path.join(os.tmpdir(), `bench-${key}-unfinished.png`) }).catch(() => undefined);
+    }
     await settle(tab);
     counted[key] = tab.calls.slice(from).map((c) => `${c.method} ${c.path}`);
   };
@@ -102,17 +120,19 @@ async function oneRound(browser: Browser, webDir: string): Promise<JourneyRun> {
       await page.getByText('Subtotal:').waitFor();
     });
 
-    // Signed in, terms accepted: the cart's "Checkout" opens the checkout.
+    // Signed in, terms accepted: the cart's "Checkout" opens the checkout. The storage is changed
+    // while the app is away, so that it can't write its own state over it on the way out.
     const session = await signIn(site, DEMO_USER.username, DEMO_USER.password);
+    await page.goto(EMPTY_PAGE);
     await page.evaluate(`(() => {
       localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(session))});
       const prefs = JSON.parse(localStorage.getItem('userSettings') || '{}');
       localStorage.setItem('userSettings', JSON.stringify({ ...prefs, TermsAndConditions: true }));
     })()`);
-    await page.reload();
+    await page.goto(APP_ORIGIN + '/');
     await waitShown(tab, 'the home (signed in)');
     await cartTab(page).click();
-    await page.getByText('Subtotal:').waitFor();
+    await page.getByText('Subtotal:').waitFor().catch(() => undefined);
     await settle(tab);
 
     await span('checkout', async () => {
@@ -133,7 +153,7 @@ async function oneRound(browser: Browser, webDir: string): Promise<JourneyRun> {
       await page.getByRole('button', { name: 'Place Order', exact: true }).click();
       await page.getByText(/^SUCCESS!$/i).waitFor();
     });
-    return { calls: counted, problems: [...tab.problems] };
+    return { calls: counted, unfinished, problems: [...tab.problems] };
   } finally {
     await tab.close();
     await site.close();
@@ -146,7 +166,9 @@ export async function measureJourneys(browser: Browser, webDir: string, rounds: 
   for (let i = 0; i < rounds; i += 1) {
     const run = await oneRound(browser, webDir);
     result.push(run);
-    log(`  journeys ${i + 1}/${rounds}: ` + (Object.keys(PRESCRIBED) as JourneyKey[]).map((k) => `${k} ${run.calls[k].length}`).join(', '));
+    const keys = Object.keys(PRESCRIBED) as JourneyKey[];
+    log(`  journeys ${i + 1}/${rounds}: ` + keys.map((k) => `${k} ${run.calls[k].length}${run.unfinished[k] ? ' (unfinished)' : ''}`).join(', '));
+    for (const k of keys) if (run.unfinished[k]) log(`    ${k} did not finish: ${run.unfinished[k]}`);
   }
   return result;
 }

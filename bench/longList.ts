@@ -51,7 +51,7 @@ async function listOnce(browser: Browser, site: Site, texts: string[], storageSt
     await page.goto(APP_ORIGIN + '/');
     await waitShown(tab, 'the home with its categories');
     await page.getByRole('button', { name: BIG_CATEGORY, exact: true }).click({ timeout: 60_000 });
-    await page.getByText(new RegExp(BIG_ROW)).first().waitFor({ timeout: 60_000 });
+    await page.getByText(new RegExp(BIG_ROW)).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
     await settle(tab, 1500);
 
     const domStart = (await page.evaluate(DOM_NODES)) as number;

@@ -12,7 +12,7 @@ import { table, type Figure } from './report';
 import { branchChosen, categoriesOf, homeTexts } from './road';
 import { APP_ORIGIN, CPU_THROTTLE, MOBILE, launchBrowser, startSite } from './site';
 import { ADDED_DELAY_MS, measureStartup, type StartRun, type StartupRuns } from './startup';
-import { median, ratio } from './stats';
+import { chainDepth, median, ratio } from './stats';
 
 type Options = { runs: number; listRuns: number; rounds: number; reuse: boolean; only: Set<string> };
 
@@ -69,30 +69,37 @@ function bundleFigures(app: Build, blank: Build, startup: StartupRuns | null): F
   const group = 'Web bundle (JS)';
   const before = (runs: StartRun[], build: Build, key: 'raw' | 'gzip') => runs.map((r) => sizes(build, r.scripts)[key] / KB);
   const out: Figure[] = [];
+  const other: Figure[] = [];
   if (startup) {
     out.push(figure(group, 'Before the home shows, raw', 'KB', before(startup.app, app, 'raw'), 'blank app', before(startup.blank, blank, 'raw')));
     out.push(figure(group, 'Before the home shows, gzip', 'KB', before(startup.app, app, 'gzip'), 'blank app', before(startup.blank, blank, 'gzip')));
+    const others = (runs: StartRun[]) => runs.map((r) => r.otherFiles.reduce((sum, f) => sum + f.bytes, 0) / KB);
+    const biggest = [...(startup.app[0]?.otherFiles ?? [])].sort((a, b) => b.bytes - a.bytes)[0];
+    other.push({
+      ...figure(group, 'Fonts and pictures before the home shows', 'KB', others(startup.app), 'blank app', others(startup.blank)),
+      group: 'Web bundle (other files)',
+      note: biggest ? `largest ${path.basename(biggest.path)} ${(biggest.bytes / KB).toFixed(0)} KB` : undefined,
+    });
   }
   const files = `${app.js.length} files`;
   out.push(figure(group, 'Whole app, raw', 'KB', [total(app, 'raw') / KB], 'blank app', [total(blank, 'raw') / KB], files));
   out.push(figure(group, 'Whole app, gzip', 'KB', [total(app, 'gzip') / KB], 'blank app', [total(blank, 'gzip') / KB], files));
-  return out;
+  return [...out, ...other];
 }
 
 function startupFigures(s: StartupRuns): Figure[] {
   const group = `Start-up (${CPU_THROTTLE}× CPU, ${MOBILE.viewport.width}×${MOBILE.viewport.height} phone)`;
   const shown = (runs: StartRun[]) => runs.map((r) => r.shownMs);
   const fcp = (runs: StartRun[]) => runs.map((r) => r.fcpMs).filter((v): v is number => v != null);
-  const plain = median(shown(s.app));
-  const trips = s.appDelayed.map((r, i) => (r.shownMs - (s.app[i]?.shownMs ?? plain ?? 0)) / ADDED_DELAY_MS);
+  const delta = median(s.appDelayed.map((r, i) => r.shownMs - s.app[i].shownMs));
   return [
     figure(group, 'Navigation → home shows its categories', 'ms', shown(s.app), 'blank app first render', shown(s.blank)),
     figure(group, 'First contentful paint', 'ms', fcp(s.app), 'blank app', fcp(s.blank)),
-    figure(group, `The same, backend calls +${ADDED_DELAY_MS} ms each`, 'ms', shown(s.appDelayed), 'without the delay', shown(s.app)),
     {
-      ...figure(group, `Round trips on the critical path (Δ / ${ADDED_DELAY_MS} ms)`, '', trips, 'settings, then the home', [2]),
-      note: 'per run: ' + trips.map((t) => t.toFixed(1)).join(', '),
+      ...figure(group, `The same, backend calls +${ADDED_DELAY_MS} ms each`, 'ms', shown(s.appDelayed), 'without the delay', shown(s.app)),
+      note: `paired difference, median ${delta == null ? '–' : delta.toFixed(0) + ' ms'}`,
     },
+    figure(group, `Round trips in a row before the home (+${ADDED_DELAY_MS} ms runs)`, 'trips', s.appDelayed.map((r) => chainDepth(r.calls)), 'settings, then the home', [2]),
     figure(group, 'Backend calls before the home shows', 'calls', s.app.map((r) => r.calls.length), 'later start, prescribed', [PRESCRIBED.home.calls.length]),
   ];
 }
@@ -116,9 +123,12 @@ function listFigures(runs: ListRun[]): Figure[] {
 
 function journeyFigures(runs: JourneyRun[]): Figure[] {
   const group = 'Backend calls per journey';
-  return (Object.keys(PRESCRIBED) as JourneyKey[]).map((key) =>
-    figure(group, PRESCRIBED[key].title, 'calls', runs.map((r) => r.calls[key].length), 'prescribed', [PRESCRIBED[key].calls.length]),
-  );
+  return (Object.keys(PRESCRIBED) as JourneyKey[]).map((key) => {
+    const finished = runs.filter((r) => !r.unfinished[key]);
+    const f = figure(group, PRESCRIBED[key].title, 'calls', finished.map((r) => r.calls[key].length), 'prescribed', [PRESCRIBED[key].calls.length]);
+    if (finished.length < runs.length) f.note = `did not finish in ${runs.length - finished.length} of ${runs.length} rounds`;
+    return f;
+  });
 }
 
 function git(args: string[]): string {
@@ -195,6 +205,9 @@ async function main(): Promise<void> {
     note: 'not run: the lighthouse package is not installed',
   });
   for (const run of list ?? []) if (!run.complete) problems.push('long list: the scroll did not reach the end of the 1,000 products');
+  for (const [i, run] of (journeys ?? []).entries()) {
+    for (const [key, why] of Object.entries(run.unfinished)) problems.push(`journey "${PRESCRIBED[key as JourneyKey].title}", round ${i + 1}: did not finish: ${why}`);
+  }
   const pageProblems = [...new Set((journeys ?? []).flatMap((r) => r.problems))];
 
   const result = {
@@ -216,6 +229,7 @@ async function main(): Promise<void> {
       journeys: journeys && {
         prescribed: PRESCRIBED,
         counted: journeys.map((r) => r.calls),
+        unfinished: journeys.map((r) => r.unfinished),
       },
     },
     seconds: (Date.now() - started) / 1000,

@@ -13,7 +13,7 @@ export type Figure = {
 
 function formatNumber(value: number | null, unit: string): string {
   if (value == null) return '–';
-  const digits = unit === 'ms' || unit === 'calls' || unit === 'nodes' || unit === 'rows' ? 0 : 1;
+  const digits = ['ms', 'calls', 'nodes', 'rows', 'trips'].includes(unit) ? 0 : 1;
   return value.toFixed(digits) + (unit ? ' ' + unit : '');
 }
 
@@ -29,7 +29,9 @@ export function table(figures: Figure[]): string {
     value: formatNumber(f.value, f.unit),
     baseline: f.baseline.name + ': ' + formatNumber(f.baseline.value, f.unit),
     ratio: f.ratio == null ? '–' : f.ratio.toFixed(2) + '×',
-    runs: f.runs.length > 1 ? `${f.runs.length} runs, ${formatNumber(Math.min(...f.runs), f.unit)}–${formatNumber(Math.max(...f.runs), f.unit)}` : f.note ?? '',
+    runs: [f.runs.length > 1 ? `${f.runs.length} runs, ${formatNumber(Math.min(...f.runs), f.unit)}–${formatNumber(Math.max(...f.runs), f.unit)}` : '', f.note ?? '']
+      .filter(Boolean)
+      .join('; '),
   }));
   const width = {
     name: Math.max(6, ...rows.map((r) => r.name.length + 2)),

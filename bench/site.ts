@@ -9,6 +9,9 @@ import { buildServer } from '../backend/src/server';
  */
 export const APP_ORIGIN = 'http://localhost:5998';
 
+/** An empty page at the app's origin, for changing its device storage while the app isn't running. */
+export const EMPTY_PAGE = APP_ORIGIN + '/__bench/empty';
+
 export const CPU_THROTTLE = 4;
 /** A mid-range phone, as Lighthouse's mobile preset. */
 export const MOBILE = {
@@ -95,6 +98,10 @@ export async function openTab(browser: Browser, site: Site, options: TabOptions 
   await context.route(APP_ORIGIN + '/**', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
+    if (request.url() === EMPTY_PAGE) {
+      await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>empty</title>' });
+      return;
+    }
     const api = isApi(url.pathname);
     const call: Call | undefined = api ? { method: request.method(), path: url.pathname + url.search, at: performance.now() } : undefined;
     if (call) {

@@ -12,8 +12,10 @@ export type StartRun = {
   fcpMs: number | null;
   /** Script files the page had requested by then. */
   scripts: string[];
-  /** Backend calls the page had started by then, in order. */
-  calls: string[];
+  /** Backend calls the page had started by then, in order, with their start and end (ms since navigation start). */
+  calls: { path: string; start: number; end: number }[];
+  /** Other files (fonts, pictures) fetched by then, with their sizes. */
+  otherFiles: { path: string; bytes: number }[];
 };
 
 export type StartupRuns = { app: StartRun[]; appDelayed: StartRun[]; blank: StartRun[] };
@@ -31,7 +33,12 @@ async function startOnce(browser: Browser, site: Site, texts: string[], what: st
       shownMs: loaded.shown,
       fcpMs: loaded.fcp,
       scripts: loaded.entries.filter((e) => e.path.startsWith('/_expo/static/js/')).map((e) => e.path),
-      calls: loaded.entries.filter((e) => e.path.startsWith('/public/api/')).map((e) => e.path),
+      calls: loaded.entries
+        .filter((e) => e.path.startsWith('/public/api/'))
+        .map((e) => ({ path: e.path, start: Math.round(e.start), end: Math.round(e.end) })),
+      otherFiles: loaded.entries
+        .filter((e) => !e.path.startsWith('/public/api/') && !e.path.startsWith('/_expo/static/js/'))
+        .map((e) => ({ path: e.path, bytes: tab.fetched.find((f) => f.path === e.path)?.bytes ?? 0 })),
     };
   } finally {
     await tab.close();

@@ -30,3 +30,18 @@ export function frameRates(timestamps: number[]): number[] {
   }
   return rates;
 }
+
+/**
+ * Longest chain of calls each started after an earlier one had been answered: the round trips that
+ * follow one another. Meaningful when calls take longer than the gaps between calls made together.
+ */
+export function chainDepth(calls: { start: number; end: number }[]): number {
+  const sorted = [...calls].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((call, i) => {
+    let d = 1;
+    for (let j = 0; j < i; j += 1) if (sorted[j].end <= call.start) d = Math.max(d, depth[j] + 1);
+    depth.push(d);
+  });
+  return Math.max(0, ...depth);
+}
