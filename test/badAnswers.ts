@@ -68,13 +68,16 @@ export const BROKEN_ENVELOPES: readonly (readonly [string, unknown])[] = [
 export const LIST_FOR_RECORD: readonly [string, unknown] = ['a list where a record belongs', { success: true, data: [{ id: 1 }] }];
 export const RECORD_FOR_LIST: readonly [string, unknown] = ['a record where a list belongs', { success: true, data: { id: 1, name: 'x' } }];
 
-/** Amounts as the backend may send them, and the two decimals the app should make of them. */
-export const AMOUNTS: readonly (readonly [string, unknown, string])[] = [
-  ['text', '12.50', '12.50'],
-  ['a number', 12.5, '12.50'],
-  ['null', null, '0.00'],
-  ['absent', undefined, '0.00'],
-  ['text that is no number', 'n/a', '0.00'],
+/**
+ * Amounts as the backend may send them: [name, value, the two decimals the app computes from it,
+ * what a screen that shows amounts as sent writes ("0.00" for nothing)].
+ */
+export const AMOUNTS: readonly (readonly [string, unknown, string, string])[] = [
+  ['text', '12.50', '12.50', '12.50'],
+  ['a number', 12.5, '12.50', '12.5'],
+  ['null', null, '0.00', '0.00'],
+  ['absent', undefined, '0.00', '0.00'],
+  ['a record', { value: 12.5 }, '0.00', '0.00'],
 ];
 
 /** The record with `field` set to `value`, or without it for `undefined`. */

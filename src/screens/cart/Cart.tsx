@@ -23,6 +23,7 @@ import { centsText, checkoutRoute, couponLines, freeDeliveryNotice, lineCouponMe
 import CouponDialog from './CouponDialog';
 import EmptyState from './EmptyState';
 import { createLatestRequest, type LatestRequest } from './latestRequest';
+import { repricedCart } from './repricedCart';
 
 type Props = {
   cart: CartState;
@@ -85,7 +86,8 @@ class Cart extends ParentView<Props, State> {
         // A later request's answer will reprice the cart as it is now; this one is out of date.
         if (this.closed || !this.subtotalRequest.isLatest(ticket)) return;
         const data = dataRecord(response.data);
-        if (data.orderItems !== undefined && data.orderItems !== null) this.props.dispatch(saveCart(data.orderItems));
+        const repriced = repricedCart(data.orderItems, this.currentCart());
+        if (repriced) this.props.dispatch(saveCart(repriced));
         this.setState({ subTotal: toNumber(data.subTotal), errorData: data.coupon, isLoading: false });
       })
       .catch((error: unknown) => this.displayNetworkError(error));

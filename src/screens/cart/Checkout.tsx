@@ -5,7 +5,7 @@ import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-r
 import StepIndicator from 'react-native-step-indicator';
 import ApiClient from '../../api/ApiClient';
 import Endpoints, { DirectPaths } from '../../api/Endpoints';
-import { dataList, dataRecord, isRecord, isSuccess, messageOf, toText } from '../../api/envelope';
+import { dataList, dataRecord, envelopeOf, isRecord, isSuccess, messageOf, toText } from '../../api/envelope';
 import { changeArrayPostion } from '../../api/scrambler';
 import { currencyOf, isOn, settingText } from '../../api/shopSettings';
 import AppConfig from '../../config/AppConfig';
@@ -169,7 +169,8 @@ class Checkout extends ParentView<Props, State> {
   private checkPhone(): void {
     ApiClient.get(Endpoints.profile)
       .then((response) => {
-        if (this.closed) return;
+        // An answer that carries no profile says nothing about the phone.
+        if (this.closed || !isRecord(envelopeOf(response.data).data)) return;
         const profile = dataRecord(response.data);
         const verifiedNeeded = isOn(this.shopSettings(), 'enSOV') && profile.isPhoneVerified !== true;
         if (!toText(profile.phone) || verifiedNeeded) this.navigateTo('Verification', { screen: 'Checkout' });

@@ -86,13 +86,15 @@ class Payment extends ParentView<Props, State> {
     ApiClient.post(Endpoints.createPaymentToken, body)
       .then((response) => {
         if (this.closed) return;
-        if (!isSuccess(response.data) || !isRecord(response.data)) {
+        const answer = dataRecord(response.data);
+        // Without a token and its page there is nothing to pay on or to poll for: as a refusal.
+        if (!isSuccess(response.data) || !isRecord(response.data) || typeof answer.token !== 'string' || !answer.token || !toText(answer.payment_url)) {
           // The waiting texts stay; a refusal at least says why.
           const message = messageOf(response.data);
           if (message) showToast(message);
           return;
         }
-        this.paymentToken = toText(dataRecord(response.data).token);
+        this.paymentToken = answer.token;
         this.setState({ responseData: response.data, loading: false });
         this.poller.start(true);
       })

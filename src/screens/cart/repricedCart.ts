@@ -1,0 +1,26 @@
+import { isRecord, toNumber } from '../../api/envelope';
+import type { CartItem, CartState } from '../../store/types';
+
+/**
+ * The cart as the subtotal answer reprices it, or null to keep the cart as it is.
+ *
+ * `orderItems` replaces the cart (lines the backend can't sell drop out), but only when it is the
+ * cart map: a value of another type, or a line that lost its quantity or id on the way, must never
+ * empty the cart or a line of it. A line that comes back unreadable keeps the customer's own.
+ */
+export function repricedCart(orderItems: unknown, current: CartState): CartState | null {
+  if (!isRecord(orderItems)) return null;
+  const next: CartState = {};
+  for (const [key, value] of Object.entries(orderItems)) {
+    const mine = current[key];
+    if (!isRecord(value)) {
+      if (mine) next[key] = mine;
+      continue;
+    }
+    const quantity = toNumber(value.quantity) > 0 ? toNumber(value.quantity) : mine ? mine.quantity : 0;
+    if (!(quantity > 0)) continue;
+    const id: CartItem['id'] = typeof value.id === 'number' || typeof value.id === 'string' ? value.id : (mine?.id ?? key);
+    next[key] = { ...value, id, quantity };
+  }
+  return next;
+}
