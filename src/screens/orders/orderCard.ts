@@ -128,7 +128,9 @@ export function orderAgainLines(body: unknown, cart: CartState): CartSource[] {
   const answered = dataRecord(body).orderItems;
   // A list, or a record keyed by product id as the cart is.
   const entries: unknown[] = Array.isArray(answered) ? answered : isRecord(answered) ? Object.values(answered) : [];
-  return entries.filter(isRecord).filter((entry) => isPresent(entry.id)).map((entry) => {
+  // Only an id of the product-id kinds keys a cart line; anything else would make a line nobody can sell.
+  const named = (entry: JsonRecord) => (typeof entry.id === 'number' || typeof entry.id === 'string') && isPresent(entry.id);
+  return entries.filter(isRecord).filter(named).map((entry) => {
     const id = entry.id as CartSource['id'];
     const line = getProduct(id, cart);
     const held = line ? toNumber(line.quantity) : 0;
