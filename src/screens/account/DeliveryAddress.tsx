@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { envelopeOf, isRecord, messageOf } from '../../api/envelope';
+import { envelopeOf, isRecord, messageOf, toText } from '../../api/envelope';
 import ParentView from '../../components/ParentView';
 import Divider from '../../components/Divider';
 import Icon from '../../components/Icon';
@@ -156,7 +156,7 @@ export default class DeliveryAddress extends ParentView<object, State> {
           <View style={styles.rowInner}>
             <Icon name={address.active ? 'radio-button-on' : 'radio-button-off'} color={Theme.primaryColor} />
             <View style={styles.rowText}>
-              {address.tag ? <Caption>{address.tag.toUpperCase()}</Caption> : null}
+              {toText(address.tag) ? <Caption>{toText(address.tag).toUpperCase()}</Caption> : null}
               <Subtitle1>{line}</Subtitle1>
             </View>
           </View>
