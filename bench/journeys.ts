@@ -132,7 +132,13 @@ async function oneRound(browser: Browser, webDir: string): Promise<JourneyRun> {
     await page.goto(APP_ORIGIN + '/');
     await waitShown(tab, 'the home (signed in)');
     await cartTab(page).click();
-    await page.getByText('Subtotal:').waitFor().catch(() => undefined);
+    // A cart that missed its first load (the cart journey reports it) gets a second focus here, so
+    // that the checkout is measured on its own.
+    if (!(await page.getByText('Subtotal:').waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await cartTab(page).click();
+      await page.getByText('Subtotal:').waitFor();
+    }
     await settle(tab);
 
     await span('checkout', async () => {

@@ -124,9 +124,10 @@ function listFigures(runs: ListRun[]): Figure[] {
 function journeyFigures(runs: JourneyRun[]): Figure[] {
   const group = 'Backend calls per journey';
   return (Object.keys(PRESCRIBED) as JourneyKey[]).map((key) => {
-    const finished = runs.filter((r) => !r.unfinished[key]);
-    const f = figure(group, PRESCRIBED[key].title, 'calls', finished.map((r) => r.calls[key].length), 'prescribed', [PRESCRIBED[key].calls.length]);
-    if (finished.length < runs.length) f.note = `did not finish in ${runs.length - finished.length} of ${runs.length} rounds`;
+    // A journey that stopped short still shows the calls made until then, marked as such.
+    const f = figure(group, PRESCRIBED[key].title, 'calls', runs.map((r) => r.calls[key].length), 'prescribed', [PRESCRIBED[key].calls.length]);
+    const short = runs.filter((r) => r.unfinished[key]).length;
+    if (short) f.note = `STOPPED SHORT in ${short} of ${runs.length} rounds (see "Could not measure")`;
     return f;
   });
 }

@@ -21,6 +21,13 @@ function pad(text: string, width: number, right = false): string {
   return right ? text.padStart(width) : text.padEnd(width);
 }
 
+function spread(f: Figure): string {
+  if (f.runs.length < 2) return '';
+  const low = formatNumber(Math.min(...f.runs), f.unit);
+  const high = formatNumber(Math.max(...f.runs), f.unit);
+  return low === high ? `${f.runs.length} runs, all ${low}` : `${f.runs.length} runs, ${low}–${high}`;
+}
+
 /** The figures as a plain-text table, one block per group. */
 export function table(figures: Figure[]): string {
   const rows = figures.map((f) => ({
@@ -29,7 +36,7 @@ export function table(figures: Figure[]): string {
     value: formatNumber(f.value, f.unit),
     baseline: f.baseline.name + ': ' + formatNumber(f.baseline.value, f.unit),
     ratio: f.ratio == null ? '–' : f.ratio.toFixed(2) + '×',
-    runs: [f.runs.length > 1 ? `${f.runs.length} runs, ${formatNumber(Math.min(...f.runs), f.unit)}–${formatNumber(Math.max(...f.runs), f.unit)}` : '', f.note ?? '']
+    runs: [spread(f), f.note ?? '']
       .filter(Boolean)
       .join('; '),
   }));
