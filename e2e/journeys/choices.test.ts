@@ -70,3 +70,23 @@ journey('the address kinds, the address book and the checkout cards tell which o
   await chosen(radio(page, 'COD Cash On Delivery'), true);
   await chosen(radio(page, 'Card On Delivery Card Payment'), false);
 });
+
+journey('the favourite star tells whether the product is a favourite', async ({ page }) => {
+  await chooseBranch(page);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Strawberries', exact: true }).first().click();
+  const star = button(page, 'Favourite');
+  await shows(star);
+  const on = async (yes: boolean) =>
+    eventually(async () => {
+      const states = await star.evaluate((n) => [n.getAttribute('aria-pressed'), n.getAttribute('aria-checked'), n.getAttribute('aria-selected')]);
+      assert.ok(states.includes(String(yes)), `star on: ${yes}, states ${states.join(',')}`);
+    });
+  await on(false);
+  await star.click();
+  await on(true);
+  // Opened again, the product page shows the star as the backend keeps it.
+  await button(page, 'Close').click();
+  await page.getByRole('button', { name: 'Strawberries', exact: true }).first().click();
+  await on(true);
+});
