@@ -4,7 +4,6 @@ import { journey } from '../harness';
 import {
   button,
   cartBadgeSays,
-  cartLine,
   chooseBranch,
   eventually,
   gone,
