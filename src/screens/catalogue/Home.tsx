@@ -157,7 +157,11 @@ class Home extends ParentView<Props, State> {
 
   private fetchSlider(): void {
     ApiClient.get(Endpoints.offerSlider + toText(this.props.shopId) + '/slider/OFFER')
-      .then((response) => this.update({ sliderItems: envelopeOf(response.data).data, isNetworkFailed: false }))
+      .then((response) => {
+        const data = envelopeOf(response.data).data;
+        // A slide that isn't a record has no picture to draw; the carousel would fail on it.
+        this.update({ sliderItems: Array.isArray(data) ? data.filter(isRecord) : data, isNetworkFailed: false });
+      })
       .catch((error: unknown) => {
         this.displayNetworkError(error);
         this.update({ isNetworkFailed: true });
