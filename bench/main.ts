@@ -156,6 +156,9 @@ async function main(): Promise<void> {
     }
   };
 
+  // The build takes the working tree as it is now; others may commit while the bench runs.
+  const commit = git(['rev-parse', '--short', 'HEAD']);
+  const uncommittedChanges = git(['status', '--porcelain', '--untracked-files=no']).length > 0;
   log(`building the app for ${APP_ORIGIN} (work folder ${work})`);
   const app = buildApp(work, APP_ORIGIN, !opts.reuse);
   log(`building the blank Expo app${app.seconds ? ` (app took ${app.seconds.toFixed(0)} s)` : ''}`);
@@ -201,7 +204,7 @@ async function main(): Promise<void> {
     unit: '',
     value: null,
     runs: [],
-    baseline: { name: '–', value: null },
+    baseline: { name: '', value: null },
     ratio: null,
     note: 'not run: the lighthouse package is not installed',
   });
@@ -213,8 +216,8 @@ async function main(): Promise<void> {
 
   const result = {
     when: new Date().toISOString(),
-    commit: git(['rev-parse', '--short', 'HEAD']),
-    uncommittedChanges: git(['status', '--porcelain', '--untracked-files=no']).length > 0,
+    commit,
+    uncommittedChanges,
     machine: { cpus: os.cpus().length, loadAverage: os.loadavg(), node: process.version, chromium },
     conditions: { cpuThrottle: CPU_THROTTLE, device: MOBILE, addedDelayMs: ADDED_DELAY_MS, scrollSpeedPxPerS: SCROLL_SPEED, runs: opts.runs, listRuns: opts.listRuns, rounds: opts.rounds },
     figures,

@@ -34,7 +34,7 @@ export function table(figures: Figure[]): string {
     group: f.group,
     name: f.name,
     value: formatNumber(f.value, f.unit),
-    baseline: f.baseline.name + ': ' + formatNumber(f.baseline.value, f.unit),
+    baseline: f.baseline.name ? f.baseline.name + ': ' + formatNumber(f.baseline.value, f.unit) : '–',
     ratio: f.ratio == null ? '–' : f.ratio.toFixed(2) + '×',
     runs: [spread(f), f.note ?? '']
       .filter(Boolean)
