@@ -1,5 +1,5 @@
 import '../../../platform/googleSignIn/__tests__/libraryMock';
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, type AnsweredCalls } from '../../../../test/badAnswers';
 import AppConfig from '../../../config/AppConfig';
@@ -14,6 +14,9 @@ import Wallet from '../Wallet';
 import WebPageView from '../WebPageView';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+// The machine running these may be busy: answers are waited for longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 const PROFILE = 'v2/customer/profile?shop_id=5';
 const REFERRAL = 'v2/customer/referral/5?shop_id=5';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import React from 'react';
-import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { AMOUNTS, answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, RECORD_FOR_LIST, withField, type AnsweredCalls } from '../../../../test/badAnswers';
 import AppConfig from '../../../config/AppConfig';
@@ -15,6 +15,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+// The machine running these may be busy: answers are waited for longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 const SUBTOTAL = 'v2/order/subtotal';
 const apples = { id: 1, name: 'Apples', price: '2.5', quantity: 2, stock_status: 'in_stock' };

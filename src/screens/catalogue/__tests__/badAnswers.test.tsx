@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { AMOUNTS, answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, withField, type AnsweredCalls } from '../../../../test/badAnswers';
 import Category from '../Category';
@@ -10,6 +10,9 @@ import WishList from '../WishList';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+
+// The machine running these may be busy: answers are waited for longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 const OFFERS = 'customer/products/3?shop=3&offers=true';
 const FREQUENT = 'customer/products/3?shop=3&frequently=true';

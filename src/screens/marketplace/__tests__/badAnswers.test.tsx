@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, configure, fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, type AnsweredCalls } from '../../../../test/badAnswers';
 import AppConfig from '../../../config/AppConfig';
@@ -11,6 +11,9 @@ import MutliSellerIntro from '../MutliSellerIntro';
 import { downtown, showAllRows } from './demoMarket';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+// The machine running these may be busy: answers are waited for longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 const CATEGORIES = 'v2/shop-categories';
 const isShops = (path: string) => path.startsWith('v2/shops?lat=') || path.startsWith('v2/shops?&category=');

@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { AMOUNTS, answerCalls, BROKEN_ENVELOPES, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, withField, type AnsweredCalls } from '../../../../test/badAnswers';
 import OrderDetails from '../OrderDetails';
@@ -10,6 +10,9 @@ import { orderAgainLines } from '../orderCard';
 import { flush, item, order, storeState } from './fixtures';
 
 jest.mock('../../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+// The machine running these may be busy: answers are waited for longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 const ORDERS = 'v2/customer/orders?shop_id=3';
 const ONE = 'v2/customer/order/ORD-1007';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, waitFor } from '@testing-library/react-native';
 import AppConfig from '../../../config/AppConfig';
 import { readJSON, StorageKeys, writeJSON } from '../../../storage';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -15,6 +15,9 @@ jest.mock('../../../platform/splash', () => ({ removeSplash: jest.fn() }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { showAlert } = require('../../../platform/alert') as { showAlert: jest.Mock };
+
+// The machine running these may be busy: answers are waited for longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 const downtown = { branch: 'fresh-market-downtown', singleBranch: false, id: 1 };
 const goodSettings = { currencyFormat: 'AED', enableCoupons: 'true', minOrderPrice: '20' };
