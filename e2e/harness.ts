@@ -15,7 +15,7 @@ export type DialogAnswer = 'accept' | 'dismiss';
  * A journey says beforehand how it answers the next one; any dialog nobody expected fails the journey.
  */
 export class Dialogs {
-  private waiting: { answer: DialogAnswer; resolve: (text: string) => void }[] = [];
+  private waiting: { answer: DialogAnswer; resolve: (text: string) => void; stop: () => void }[] = [];
   /** Every dialog text in the order the dialogs came. */
   readonly seen: string[] = [];
 
@@ -36,13 +36,14 @@ export class Dialogs {
 
   /** Answers the next dialog (OK, or Cancel with 'dismiss') and resolves with its text. */
   next(answer: DialogAnswer = 'accept', timeout = 15_000): Promise<string> {
-    return new Promise((resolve, reject) => {
+    const promise = new Promise<string>((resolve, reject) => {
       const waiter = {
         answer,
         resolve: (text: string) => {
           clearTimeout(timer);
           resolve(text);
         },
+        stop: () => clearTimeout(timer),
       };
       const timer = setTimeout(() => {
         this.waiting = this.waiting.filter((w) => w !== waiter);
@@ -50,6 +51,15 @@ export class Dialogs {
       }, timeout);
       this.waiting.push(waiter);
     });
+    // A journey that fails before it awaits the dialog must not also crash the runner later.
+    promise.catch(() => undefined);
+    return promise;
+  }
+
+  /** Forgets the dialogs still expected (the journey is over). */
+  close(): void {
+    for (const waiter of this.waiting) waiter.stop();
+    this.waiting = [];
   }
 }
 
@@ -156,6 +166,7 @@ export async function startJourney(
     },
     screenshot,
     close: async () => {
+      dialogs.close();
       await screenshot('last');
       await context.close();
       await server.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey } from '../harness';
-import { button, cartBadgeSays, heading, readsInOrder, shows, tab, textbox } from '../steps';
+import { button, cartBadgeSays, chooseTomorrow, heading, radio, readsInOrder, shows, tab, textbox } from '../steps';
 
 const NEAR_SHOPS = ['Green Basket Grocery', 'Daily Needs Mini Mart', 'Burger Lab', 'Sweet Crumbs Bakery', 'Pizza Piazza', 'Salad Stories', 'Organic Corner'];
 
@@ -124,3 +124,51 @@ journey('marketplace: without the location permission the place is searched', as
   await shows(heading(page, 'Nearby Shops'));
   await shows(button(page, 'Green Basket Grocery'));
 }, { build: 'marketplace', geolocation: null });
+
+journey('marketplace: a customer signs in from the welcome, picks a shop and pays cash on delivery', async ({ page }) => {
+  await shows(heading(page, 'Your neighbourhood, delivered'), 30_000);
+  await page.getByRole('link', { name: 'Sign in' }).click();
+  await textbox(page, 'Enter Email ID or Mobile Number').fill('demo@example.com');
+  await button(page, 'Continue').click();
+  await shows(heading(page, 'Sign In'));
+  await textbox(page, 'Password').fill('demo1234');
+  await button(page, 'Sign in').click();
+
+  // Signed in but without a delivery location: the location comes first.
+  await shows(page.getByText('Your Location'), 20_000);
+  await textbox(page, 'House/Apartment/Flat Number/Address').fill('Villa 9');
+  await button(page, 'SAVE ADDRESS').click();
+  await shows(heading(page, 'Nearby Shops'));
+  await button(page, 'Green Basket Grocery').click();
+  await shows(heading(page, 'On Offers'));
+  for (const name of ['Home', 'Shops', 'Search', 'Cart', 'Notifications', 'Wish List', 'Account']) await shows(tab(page, name));
+
+  await addFromHome(page, 'Chicken Breast Fillet');
+  await cartBadgeSays(page, 1);
+  await tab(page, 'Cart').click();
+  await shows(page.getByText('Subtotal: AED 29.50'));
+  await button(page, 'Checkout').click();
+  await shows(heading(page, 'Terms and Conditions'));
+  await button(page, 'Accept').click();
+  await shows(heading(page, 'Checkout'));
+  await shows(page.getByRole('radio').first());
+  // This grocer offers substitutions but no express delivery.
+  await button(page, 'Next').click();
+  await shows(page.getByText('Substitution'));
+  await button(page, 'Next').click();
+  await shows(radio(page, /^Self Pickup/));
+  assert.equal(await radio(page, /^Express Delivery/).count(), 0);
+  await chooseTomorrow(page);
+  await button(page, 'Next').click();
+  await radio(page, 'COD Cash On Delivery').click();
+  await button(page, 'Next').click();
+  await shows(button(page, 'Place Order'));
+  await readsInOrder(page, ['Payment Method', 'COD', 'Your Order', 'Item Total', 'AED 29.50']);
+  await button(page, 'Place Order').click();
+  const dialog = page.getByRole('dialog');
+  await shows(dialog.getByText('SUCCESS!'));
+  await button(dialog, 'Check Order').click();
+  await shows(heading(page, 'Order Details'));
+  await readsInOrder(page, ['Order Status', 'Order Placed', 'Order Number', /OD\d+/, 'Payment Method', 'Cash On Delivery']);
+  await cartBadgeSays(page, 0);
+}, { build: 'marketplace' });
