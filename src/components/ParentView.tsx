@@ -47,7 +47,31 @@ export default class ParentView<P = object, S = object> extends React.Component<
   /** Runs `refreshData` at every focus, the first included. */
   protected subscribeFocus(): void {
     if (this.focusSubscription) return;
-    this.focusSubscription = this.props.navigation.addListener('focus', () => this.refreshData());
+    const navigation = this.props.navigation;
+    let firstSeen = false;
+    let blurred = false;
+    const offFocus = navigation.addListener('focus', () => {
+      // The first focus counts once, whether announced or found below; later ones follow a blur.
+      if (firstSeen && !blurred) return;
+      firstSeen = true;
+      blurred = false;
+      this.refreshData();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      blurred = true;
+    });
+    // A screen whose code arrived late (a lazily loaded bundle) mounts after its first focus was announced.
+    const timer = setTimeout(() => {
+      if (!firstSeen && navigation.isFocused()) {
+        firstSeen = true;
+        this.refreshData();
+      }
+    }, 0);
+    this.focusSubscription = () => {
+      clearTimeout(timer);
+      offFocus();
+      offBlur();
+    };
   }
 
   currentPageName(): string {

@@ -5,6 +5,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import ParentView from '../ParentView';
 import LoadingView from '../LoadingView';
 import { openURL } from '../../navigation/navigate';
+import { lazyScreen } from '../../navigation/screenLoaders';
 
 type ProbeState = { loads: number };
 
@@ -46,6 +47,16 @@ describe('screen life cycle', () => {
     const view = renderScreen(Probe, { route: 'Probe' });
     expect(await view.findByText('loads 2')).toBeTruthy();
     expect(log).toEqual(['currentPageName', 'awake', 'start', 'startBoot', 'startBoot']);
+  });
+
+  it('a screen whose code loads late still gets its first focus, once', async () => {
+    let release: () => void = () => undefined;
+    const Late = lazyScreen(() => new Promise((resolve) => (release = () => resolve({ default: Probe }))));
+    const view = renderScreen(Late, { route: 'Probe' });
+    await act(async () => release());
+    expect(await view.findByText('loads 2')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(log.filter((step) => step === 'startBoot')).toHaveLength(2);
   });
 
   it('reloads at every return to the screen', async () => {
