@@ -64,6 +64,14 @@ export const BROKEN_ENVELOPES: readonly (readonly [string, unknown])[] = [
   ['a list for a body', [1, 2, 3]],
 ];
 
+const isEnvelope = (body: unknown) => typeof body === 'object' && body !== null && !Array.isArray(body);
+
+/** The broken answers that are no envelope at all: what a body cut short or an error page reaches the app as. */
+export const UNREADABLE = BROKEN_ENVELOPES.filter(([, body]) => !isEnvelope(body));
+
+/** The broken answers that are envelopes, with `data` missing or of the wrong type. */
+export const WRONG_DATA = BROKEN_ENVELOPES.filter(([, body]) => isEnvelope(body));
+
 /** A screen that expects a record under `data` also meets a list there, and the other way round. */
 export const LIST_FOR_RECORD: readonly [string, unknown] = ['a list where a record belongs', { success: true, data: [{ id: 1 }] }];
 export const RECORD_FOR_LIST: readonly [string, unknown] = ['a record where a list belongs', { success: true, data: { id: 1, name: 'x' } }];

@@ -1,4 +1,4 @@
-import { dataList, hasNextPage, type JsonRecord } from './envelope';
+import { dataList, hasNextPage, isRecord, type JsonRecord } from './envelope';
 
 export type PageFetcher = (page: number) => Promise<{ data: unknown }>;
 
@@ -25,6 +25,11 @@ export function createPager<T extends JsonRecord = JsonRecord>(fetchPage: PageFe
     try {
       const response = await fetchPage(page);
       if (mine !== generation) return;
+      // A body that is no answer at all (cut short, an error page) is a failed page, not an empty last one.
+      if (!isRecord(response.data)) {
+        set({ loading: false, failed: true });
+        return;
+      }
       set({ items: state.items.concat(dataList<T>(response.data)), page, hasMore: hasNextPage(response.data), loading: false });
     } catch {
       if (mine !== generation) return;

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { dataRecord, toNumber } from '../../api/envelope';
+import { dataRecord, isRecord, toNumber } from '../../api/envelope';
 import { currencyOf, isOn } from '../../api/shopSettings';
 import AppConfig from '../../config/AppConfig';
 import Button from '../../components/Button';
@@ -85,6 +85,8 @@ class Cart extends ParentView<Props, State> {
       .then((response) => {
         // A later request's answer will reprice the cart as it is now; this one is out of date.
         if (this.closed || !this.subtotalRequest.isLatest(ticket)) return;
+        // A body that is no answer at all (cut short, an error page) is ignored like a failed request.
+        if (!isRecord(response.data)) return;
         const data = dataRecord(response.data);
         const repriced = repricedCart(data.orderItems, this.currentCart());
         if (repriced) this.props.dispatch(saveCart(repriced));

@@ -146,6 +146,7 @@ class Home extends ParentView<Props, State> {
   private fetchCategories(): void {
     ApiClient.get(DirectPaths.productCategories + toText(this.props.shopId))
       .then((response) => {
+        if (!isRecord(response.data)) throw new Error('unreadable categories');
         const list = listOf<HomeCategory>(response.data);
         this.update(list ? { categories: list.filter((c) => c.id != null), isNetworkFailed: false } : { isNetworkFailed: false });
       })
@@ -158,6 +159,8 @@ class Home extends ParentView<Props, State> {
   private fetchSlider(): void {
     ApiClient.get(Endpoints.offerSlider + toText(this.props.shopId) + '/slider/OFFER')
       .then((response) => {
+        // A body that is no answer at all counts as a failed request: the customer gets "Try again".
+        if (!isRecord(response.data)) throw new Error('unreadable slider');
         const data = envelopeOf(response.data).data;
         // A slide that isn't a record has no picture to draw; the carousel would fail on it.
         this.update({ sliderItems: Array.isArray(data) ? data.filter(isRecord) : data, isNetworkFailed: false });

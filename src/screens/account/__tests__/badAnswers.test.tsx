@@ -1,7 +1,7 @@
 import '../../../platform/googleSignIn/__tests__/libraryMock';
 import { act, configure, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
-import { answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, type AnsweredCalls } from '../../../../test/badAnswers';
+import { answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, UNREADABLE, WRONG_DATA, type AnsweredCalls } from '../../../../test/badAnswers';
 import AppConfig from '../../../config/AppConfig';
 import AboutUs from '../AboutUs';
 import DeliveryAddress from '../DeliveryAddress';
@@ -152,7 +152,15 @@ describe('the wallet', () => {
   const PAGE1 = 'v2/customer/wallet/transactions/5?shop=5&page=1';
   const open = () => renderScreen(Wallet as never, { route: 'Wallet', params: { name: 'Wallet', balance: 'AED 1.00' }, state: settings() });
 
-  test.each([...BROKEN_ENVELOPES, RECORD_FOR_LIST])('a page answered with %s shows no transactions and asks for no further page', async (_name, body) => {
+  test.each(UNREADABLE)('a page answered with %s offers "Try again" and asks nothing by itself', async (_name, body) => {
+    backend = answerCalls((method, path) => (path === PAGE1 ? body : undefined));
+    const view = open();
+    await view.findByText('Try again');
+    expect(view.queryByText('No transactions')).toBeNull();
+    expect(backend.calls).toHaveLength(1);
+  });
+
+  test.each([...WRONG_DATA, RECORD_FOR_LIST])('a page answered with %s shows no transactions and asks for no further page', async (_name, body) => {
     backend = answerCalls((method, path) => (path === PAGE1 ? body : undefined));
     const view = open();
     await view.findByText('No transactions');

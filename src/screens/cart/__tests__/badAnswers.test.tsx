@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, configure, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
-import { AMOUNTS, answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, RECORD_FOR_LIST, withField, type AnsweredCalls } from '../../../../test/badAnswers';
+import { AMOUNTS, answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, RECORD_FOR_LIST, UNREADABLE, WRONG_DATA, withField, type AnsweredCalls } from '../../../../test/badAnswers';
 import AppConfig from '../../../config/AppConfig';
 import type { CartState, ShopSettings } from '../../../store/types';
 import Cart from '../Cart';
@@ -44,7 +44,16 @@ function openCart(lines: CartState = cart) {
 }
 
 describe('the cart under bad subtotal answers', () => {
-  test.each([...BROKEN_ENVELOPES, LIST_FOR_RECORD])('an answer with %s keeps every line, stops the spinner and shows a subtotal of 0.00', async (_name, body) => {
+  test.each(UNREADABLE)('an answer that is %s is ignored like a failure: the spinner stays, the lines are kept', async (_name, body) => {
+    backend = answerCalls((method, path) => (path === SUBTOTAL ? body : undefined));
+    const view = openCart();
+    await waitFor(() => expect(backend?.count(SUBTOTAL)).toBe(1));
+    await act(async () => undefined);
+    expect(view.getByLabelText('Loading')).toBeTruthy();
+    expect(view.store.getState().cart).toEqual(cart);
+  });
+
+  test.each([...WRONG_DATA, LIST_FOR_RECORD])('an answer with %s keeps every line, stops the spinner and shows a subtotal of 0.00', async (_name, body) => {
     backend = answerCalls((method, path) => (path === SUBTOTAL ? body : undefined));
     const view = openCart();
     await view.findByText('AED 0.00');
@@ -309,8 +318,7 @@ describe('the payment screen under bad answers', () => {
     },
   );
 
-  const unreadable = BROKEN_ENVELOPES.filter(([, b]) => typeof b !== 'object' || b === null || Array.isArray(b));
-  const saysPlaced = [...BROKEN_ENVELOPES.filter((c) => !unreadable.includes(c)), LIST_FOR_RECORD];
+  const saysPlaced = [...WRONG_DATA, LIST_FOR_RECORD];
   const paidThen = (placed: unknown) =>
     answerCalls((method, path) => {
       if (path === TOKEN) return goodToken;
@@ -331,7 +339,7 @@ describe('the payment screen under bad answers', () => {
       expect(backend.count(PLACE)).toBe(1);
     });
 
-    test.each(unreadable)('a placement answer with %s keeps the cart and offers to place again', async (_name, answer) => {
+    test.each(UNREADABLE)('a placement answer with %s keeps the cart and offers to place again', async (_name, answer) => {
       backend = paidThen(answer);
       const view = openPayment();
       await view.findByText('PAYMENT RECEIVED');

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
-import { AMOUNTS, answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, withField, type AnsweredCalls } from '../../../../test/badAnswers';
+import { AMOUNTS, answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, UNREADABLE, WRONG_DATA, withField, type AnsweredCalls } from '../../../../test/badAnswers';
 import Category from '../Category';
 import Home from '../Home';
 import Product from '../Product';
@@ -23,7 +23,8 @@ const SUBS = 'customer/product-categories/9/sub';
 
 const settings = { shop_settings: { currencyFormat: 'AED', enableAppHomeSlider: 'true' }, temp_values: { currentShopId: 3 } };
 const apples = { id: 1, name: 'Apples', price: '2.50', image: '', stock_status: 'in_stock', has_variants: false, has_alternatives: false };
-const cases = [...BROKEN_ENVELOPES, RECORD_FOR_LIST];
+/** Envelopes whose `data` is missing or not a list. */
+const cases = [...WRONG_DATA, RECORD_FOR_LIST];
 
 let backend: AnsweredCalls | undefined;
 afterEach(() => {
@@ -48,6 +49,21 @@ describe('the home', () => {
     expect(screen.queryByText('Categories')).toBeNull();
     expect(screen.queryByLabelText('Slide 1')).toBeNull();
     expect(backend.unexpected).toEqual([]);
+  });
+
+  test.each(UNREADABLE)('categories and slider answered with %s: the failure view, and "Try again" loads the home', async (_name, body) => {
+    let answer: unknown = body;
+    backend = answerCalls((method, path) => {
+      if (path === CATEGORIES || path === SLIDER) return answer;
+      if (path === OFFERS || path === FREQUENT) return { success: true, data: [] };
+      return undefined;
+    });
+    open();
+    await screen.findByText('Try again');
+    answer = { success: true, data: [{ id: 9, name: 'Fruit' }] };
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('Fruit');
+    expect(backend.count(CATEGORIES)).toBe(2);
   });
 
   test('rows of odd types are left out; slides that are no records are left out rather than failing the home', async () => {
@@ -108,6 +124,17 @@ describe('a category listing', () => {
     expect(backend.unexpected).toEqual([]);
   });
 
+  test.each(UNREADABLE)('a page answered with %s shows the failure view rather than "no result"; "Try again" lists the products', async (_name, body) => {
+    let answer: unknown = body;
+    backend = answerCalls((method, path) => (path === listingPage(1) ? answer : path === SUBS ? { success: true, data: [] } : undefined));
+    open();
+    await screen.findByText('Try again');
+    expect(screen.queryByText('Sorry, No result found :(')).toBeNull();
+    answer = { success: true, data: [apples], links: { next: null } };
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('Apples');
+  });
+
   test('products and sub-categories with mistyped fields draw; rows of other types are left out', async () => {
     const rows = [...mistypedRows(apples), { id: 5, name: 42, price: { v: 1 }, unit_value: 'n/a', unit: 3, country: 'ae', stock_status: null }];
     backend = answerCalls((method, path) => {
@@ -153,6 +180,21 @@ describe('the search', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await screen.findByText('Sorry, No result found :(');
     expect(backend.calls).toHaveLength(1);
+  });
+
+  test.each(UNREADABLE)('results answered with %s show nothing; the Search button asks again', async (_name, body) => {
+    let answer: unknown = body;
+    backend = answerCalls((method, path) => (path === searchPage(1) ? answer : undefined));
+    renderScreen(Search, { route: 'Search', state: { settings } });
+    fireEvent.changeText(screen.getByLabelText('Search Products...'), 'tea');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(screen.queryByText('Sorry, No result found :(')).toBeNull();
+    expect(backend.calls).toHaveLength(1);
+    answer = { success: true, data: [{ ...apples, name: 'Tea' }] };
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByText('Tea');
+    expect(backend.calls).toHaveLength(2);
   });
 
   test('results with mistyped fields draw', async () => {
@@ -208,6 +250,14 @@ describe('the favourites', () => {
     renderScreen(WishList, { route: 'WishList', state: { settings } });
     await screen.findByText('Your Favorites List is Empty');
     expect(backend.unexpected).toEqual([]);
+  });
+
+  test.each(UNREADABLE)('a first page answered with %s keeps the spinner, as a failure does, and asks nothing by itself', async (_name, body) => {
+    backend = answerCalls((method, path) => (path === FIRST ? body : undefined));
+    renderScreen(WishList, { route: 'WishList', state: { settings } });
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(backend.calls).toHaveLength(1);
   });
 
   test('favourites with mistyped fields draw', async () => {

@@ -3,7 +3,7 @@ import { configure, fireEvent, waitFor } from '@testing-library/react-native';
 import AppConfig from '../../../config/AppConfig';
 import { readJSON, StorageKeys, writeJSON } from '../../../storage';
 import { renderScreen } from '../../../../test/renderScreen';
-import { answerCalls, BROKEN_ENVELOPES, FAIL, mistypedRows, RECORD_FOR_LIST, type AnsweredCalls } from '../../../../test/badAnswers';
+import { answerCalls, BROKEN_ENVELOPES, FAIL, mistypedRows, RECORD_FOR_LIST, UNREADABLE, type AnsweredCalls } from '../../../../test/badAnswers';
 import AuthLoading from '../AuthLoading';
 import Notifications from '../Notifications';
 import RedirectGuest from '../RedirectGuest';
@@ -35,8 +35,6 @@ afterEach(() => {
   backend = undefined;
 });
 
-/** Bodies that can't be read as an answer at all: the backend's text, nothing, a bare list. */
-const UNREADABLE = BROKEN_ENVELOPES.filter(([, body]) => typeof body !== 'object' || body === null || Array.isArray(body));
 
 describe('the shop settings at start-up', () => {
   test.each(UNREADABLE)('an unreadable settings answer (%s) shows the failure view, and "Try again" goes on to the home', async (_name, body) => {
