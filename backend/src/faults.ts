@@ -12,10 +12,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * - `slow`: waits `seconds` and then carries the request out and answers normally.
  * - `malformed`: carries the request out, then cuts the JSON answer short so that it can't be read.
  * - `mangle`: carries the request out, then removes or mistypes some fields of the records in the
- *   answer (`share` of them, at least one).
+ *   answer (`share` of them, at least one); list entries and the entries of id-keyed maps stay.
  *
  * Which requests: the first rule whose `path` pattern and methods match, drawn with its `rate`.
- * Draws are made per request from the seed, the method, the path and how many times that path was
+ * Draws are made per request from the seed, the method, the address and how many times that address was
  * asked before, so a run with the same requests meets the same faults even when requests overlap.
  */
 export type FaultKind = 'error' | 'timeout' | 'hang' | 'slow' | 'malformed' | 'mangle';
@@ -174,10 +174,14 @@ export function createFaultDesk(rules: FaultRule[] = [], seed = 1) {
   }
   configure(rules, seed);
 
-  /** Draws for one request; null when it goes through untouched. */
-  function decide(method: string, path: string): Decision | null {
+  /**
+   * Draws for one request; null when it goes through untouched. The path (without query) is what the
+   * rules match; the whole address, query included, keys the draws, so that two pages of one list don't
+   * share a count and their order can't change which of them is faulted.
+   */
+  function decide(method: string, path: string, address: string = path): Decision | null {
     if (compiled.length === 0 || EXEMPT.test(path)) return null;
-    const key = `${method} ${path}`;
+    const key = `${method} ${address}`;
     const nth = seen.get(key) ?? 0;
     seen.set(key, nth + 1);
     counts.requests++;
@@ -220,11 +224,21 @@ function mistyped(value: unknown, random: () => number): unknown {
   return pick([0, 'x', []]);
 }
 
-/** Removes or mistypes `share` of the fields of every record in the value (at least one field). */
+/** A record keyed by ids ("12": {...}, as a cart map is) is a collection, like a list: its entries are no fields. */
+function isCollection(v: Record<string, unknown>): boolean {
+  const keys = Object.keys(v);
+  return keys.length > 0 && keys.every((k) => /^\d+$/.test(k));
+}
+
+/**
+ * Removes or mistypes `share` of the fields of every record in the value (at least one field).
+ * Entries of lists and of id-keyed collections are left in place; their own fields are fair game.
+ */
 export function mangleJson(value: unknown, random: () => number, fieldShare = 0.25): unknown {
   const slots: { holder: Record<string, unknown>; key: string }[] = [];
   const walk = (v: unknown) => {
     if (Array.isArray(v)) v.forEach(walk);
+    else if (isRecord(v) && isCollection(v)) Object.values(v).forEach(walk);
     else if (isRecord(v)) {
       for (const key of Object.keys(v)) {
         slots.push({ holder: v, key });
@@ -282,7 +296,7 @@ export function installFaults(app: FastifyInstance, opts: FaultOptions & { devRo
   app.addHook('onRequest', async (req, reply) => {
     req.fault = null;
     const path = pathOf(req);
-    const decision = desk.decide(req.method, path);
+    const decision = desk.decide(req.method, path, req.raw.url ?? path);
     if (!decision) return;
     const { rule } = decision;
     if (opts.logger) req.log.info({ fault: rule.kind, path }, 'fault injected');

@@ -143,6 +143,31 @@ describe('fault rules as given', () => {
     }
     assert.notEqual(typeof mangleJson(3, seededRandom(1)), 'number', 'a bare value changes type');
   });
+
+  test('the entries of lists and of id-keyed maps stay; their fields are changed', () => {
+    for (let seed = 1; seed <= 30; seed++) {
+      const answer = { data: { orderItems: { '5': { id: 5, quantity: 2, name: 'Figs' }, '9': { id: 9, quantity: 1, name: 'Tea' } }, rows: [{ id: 1 }, { id: 2 }] } };
+      const out = mangleJson(answer, seededRandom(seed), 1) as Json;
+      // With every field taken, data itself goes; when it stays a record, its collections keep their entries.
+      if (out.data && typeof out.data === 'object' && !Array.isArray(out.data) && out.data.orderItems && typeof out.data.orderItems === 'object' && !Array.isArray(out.data.orderItems)) {
+        assert.deepEqual(Object.keys(out.data.orderItems).sort(), ['5', '9'], `seed ${seed}`);
+      }
+      if (Array.isArray(out.data?.rows)) assert.equal(out.data.rows.length, 2);
+    }
+    const some = mangleJson({ data: { orderItems: { '5': { id: 5, quantity: 2, name: 'Figs', price: '2.00' } } } }, seededRandom(3), 0.01) as Json;
+    assert.deepEqual(Object.keys(some.data?.orderItems ?? { '5': 1 }), ['5']);
+  });
+
+  test('pages of one list keep their own draws whatever order they come in', () => {
+    const one = createFaultDesk([{ kind: 'error', rate: 0.5 }], 2);
+    const two = createFaultDesk([{ kind: 'error', rate: 0.5 }], 2);
+    const path = '/public/api/customer/products/1';
+    const a1 = one.decide('GET', path, path + '?page=1') !== null;
+    const a2 = one.decide('GET', path, path + '?page=2') !== null;
+    const b2 = two.decide('GET', path, path + '?page=2') !== null;
+    const b1 = two.decide('GET', path, path + '?page=1') !== null;
+    assert.deepEqual([a1, a2], [b1, b2]);
+  });
 });
 
 describe('the switch in the server', () => {
