@@ -116,7 +116,13 @@ const SHARE_SHEET = `
 
 export async function startJourney(
   title: string,
-  options: { build?: BuildName; backend?: Parameters<typeof buildServer>[0]; geolocation?: { latitude: number; longitude: number } | null } = {},
+  options: {
+    build?: BuildName;
+    backend?: Parameters<typeof buildServer>[0];
+    geolocation?: { latitude: number; longitude: number } | null;
+    /** Console errors the journey causes on purpose (e.g. the browser's line for a request it cut). */
+    allowConsole?: RegExp[];
+  } = {},
 ): Promise<Journey> {
   const build = (builds as { name: string; dir: string }[]).find((b) => b.name === (options.build ?? 'shop'));
   if (!build || !fs.existsSync(path.join(build.dir, 'index.html'))) throw new Error(`web build missing: run the suite through e2e/run.mjs`);
@@ -146,7 +152,8 @@ export async function startJourney(
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push('page error: ' + error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !IGNORED.some((re) => re.test(message.text()))) problems.push('console error: ' + message.text());
+    const allowed = [...IGNORED, ...(options.allowConsole ?? [])];
+    if (message.type() === 'error' && !allowed.some((re) => re.test(message.text()))) problems.push('console error: ' + message.text());
   });
   const dialogs = new Dialogs(page, problems);
 

@@ -14,6 +14,7 @@ import {
   screenText,
   shows,
   startAsDemoCustomer,
+  swipeLeft,
   tab,
   textbox,
 } from '../steps';
@@ -89,9 +90,10 @@ journey('the cart with coupons, quantities, the minimum order and the free-deliv
   assert.equal(await alert, 'Minimum Order Price AED20');
   await shows(heading(page, 'Cart'));
 
-  // The last line goes: the empty state, no subtotal.
-  await cartLine(page, 'Tomatoes').getByRole('button', { name: 'Remove one' }).click();
-  await cartLine(page, 'Tomatoes').getByRole('button', { name: 'Remove one' }).click();
+  // The last line is swiped away whatever its quantity: the empty state, no subtotal.
+  assert.equal(await lineQuantity(page, 'Tomatoes'), '2');
+  await swipeLeft(page, cartLine(page, 'Tomatoes'));
+  await button(page, 'Remove').click();
   await shows(page.getByText('Your Cart is Empty'));
   assert.ok(!(await screenText(page)).includes('Subtotal:'), 'no subtotal for an empty cart');
   await cartBadgeSays(page, 0);
