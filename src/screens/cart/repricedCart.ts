@@ -1,6 +1,8 @@
 import { isRecord, toNumber } from '../../api/envelope';
 import type { CartItem, CartState } from '../../store/types';
 
+const SHOWN_FIELDS = ['name', 'image', 'price', 'unit', 'unit_label', 'unit_value'] as const;
+
 /**
  * The cart as the subtotal answer reprices it, or null to keep the cart as it is.
  *
@@ -20,7 +22,10 @@ export function repricedCart(orderItems: unknown, current: CartState): CartState
     const quantity = toNumber(value.quantity) > 0 ? toNumber(value.quantity) : mine ? mine.quantity : 0;
     if (!(quantity > 0)) continue;
     const id: CartItem['id'] = typeof value.id === 'number' || typeof value.id === 'string' ? value.id : (mine?.id ?? key);
-    next[key] = { ...value, id, quantity };
+    const line: Record<string, unknown> = { ...value, id, quantity };
+    // What the row shows and the answer left out stays as the customer's line has it.
+    if (mine) for (const field of SHOWN_FIELDS) if (line[field] === undefined && mine[field] !== undefined) line[field] = mine[field];
+    next[key] = line as CartItem;
   }
   return next;
 }

@@ -78,25 +78,27 @@ describe('the cart under bad subtotal answers', () => {
 
   test('a line that comes back without its quantity or id, or unreadable, keeps the customer\'s own', async () => {
     const orderItems = {
-      '1': { name: 'Apples', price: '2.5', line_total: '5.00', coupon_message: 'Discount applied' },
+      '1': { line_total: '5.00', coupon_message: 'Discount applied' },
       '2': 'Pears',
     };
     backend = answerCalls((method, path) => (path === SUBTOTAL ? { success: true, data: { orderItems, subTotal: '9.00' } } : undefined));
     const view = openCart();
     await view.findByText('Discount applied');
     const lines = view.store.getState().cart;
-    expect(lines['1']).toMatchObject({ id: 1, quantity: 2, coupon_message: 'Discount applied' });
+    expect(lines['1']).toMatchObject({ id: 1, quantity: 2, name: 'Apples', price: '2.5', coupon_message: 'Discount applied' });
     expect(lines['2']).toEqual(pears);
     // The stepper still shows each quantity, so nothing is lost to the eye either.
     expect(view.getByText('2')).toBeTruthy();
   });
 
   test('a well-formed repricing still drops the lines the backend can\'t sell', () => {
-    expect(repricedCart({ '1': { id: 1, quantity: 2, price: '2.5' } }, cart)).toEqual({ '1': { id: 1, quantity: 2, price: '2.5' } });
+    expect(repricedCart({ '1': { id: 1, quantity: 2, name: 'Red Apples', price: '2.75' } }, cart)).toEqual({ '1': { id: 1, quantity: 2, name: 'Red Apples', price: '2.75' } });
     expect(repricedCart({}, cart)).toEqual({});
-    expect(repricedCart({ '2': { id: 2, quantity: '3' } }, cart)).toEqual({ '2': { id: 2, quantity: 3 } });
+    expect(repricedCart({ '2': { id: 2, quantity: '3', price: '3.75' } }, cart)).toEqual({ '2': { id: 2, quantity: 3, price: '3.75', name: 'Pears' } });
+    // A coupon message the new answer doesn't repeat is gone with it.
+    expect(repricedCart({ '1': { id: 1, quantity: 2, name: 'Apples', price: '2.5' } }, { '1': { ...apples, coupon_message: 'Discount applied' } })).toEqual({ '1': { id: 1, quantity: 2, name: 'Apples', price: '2.5' } });
     expect(repricedCart({ '9': { id: 9 } }, cart)).toEqual({});
-    expect(repricedCart({ '1': { id: { x: 1 }, quantity: 1 } }, cart)).toEqual({ '1': { id: 1, quantity: 1 } });
+    expect(repricedCart({ '1': { id: { x: 1 }, quantity: 1, name: 'Apples', price: '2.5' } }, cart)).toEqual({ '1': { id: 1, quantity: 1, name: 'Apples', price: '2.5' } });
     expect(repricedCart(null, cart)).toBeNull();
   });
 
@@ -109,7 +111,8 @@ describe('the cart under bad subtotal answers', () => {
   test.each(AMOUNTS)('a line price as %s shows with two decimals', async (_name, value, computed) => {
     const line = withField({ id: 5, name: 'Figs', quantity: 1, stock_status: 'in_stock' }, 'price', value);
     backend = answerCalls((method, path) => (path === SUBTOTAL ? { success: true, data: { orderItems: { '5': line }, subTotal: 99 } } : undefined));
-    const view = openCart({ '5': { id: 5, name: 'Figs', quantity: 1, price: '1' } });
+    // The cart's own line has no price to fall back on.
+    const view = openCart({ '5': { id: 5, name: 'Figs', quantity: 1 } });
     await view.findByText('AED 99.00');
     expect(view.getByText('AED ' + computed)).toBeTruthy();
   });
