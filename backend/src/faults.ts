@@ -43,7 +43,14 @@ export type FaultOptions = {
   faultSeed?: number;
 };
 
-export type FaultCounts = { requests: number; injected: number; byKind: Record<FaultKind, number>; byPath: Record<string, number> };
+/** `requests` and `requestsByPath`: every request seen while rules were in force; the rest: the faults injected. */
+export type FaultCounts = {
+  requests: number;
+  requestsByPath: Record<string, number>;
+  injected: number;
+  byKind: Record<FaultKind, number>;
+  byPath: Record<string, number>;
+};
 
 const KINDS: readonly FaultKind[] = ['error', 'timeout', 'hang', 'slow', 'malformed', 'mangle'];
 const DEFAULT_METHODS = ['GET', 'POST', 'DELETE'];
@@ -163,7 +170,7 @@ export function createFaultDesk(rules: FaultRule[] = [], seed = 1) {
   let counts: FaultCounts = emptyCounts();
 
   function emptyCounts(): FaultCounts {
-    return { requests: 0, injected: 0, byKind: Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<FaultKind, number>, byPath: {} };
+    return { requests: 0, requestsByPath: {}, injected: 0, byKind: Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<FaultKind, number>, byPath: {} };
   }
 
   function configure(next: FaultRule[], nextSeed = currentSeed): void {
@@ -185,6 +192,7 @@ export function createFaultDesk(rules: FaultRule[] = [], seed = 1) {
     const nth = seen.get(key) ?? 0;
     seen.set(key, nth + 1);
     counts.requests++;
+    counts.requestsByPath[address] = (counts.requestsByPath[address] ?? 0) + 1;
     const random = seededRandom(hash(`${currentSeed}|${key}|${nth}`));
     for (const rule of compiled) {
       if (!rule.methodSet.has(method) || !rule.re.test(path)) continue;

@@ -203,6 +203,8 @@ describe('the switch in the server', () => {
     assert.equal(state.counts.byKind.error, state.counts.injected);
     assert.equal(state.counts.byPath['/public/api/customer/wishlist/product/add'], 1);
     assert.ok(state.counts.requests >= 130);
+    assert.ok(state.counts.requestsByPath['/public/api/' + PRODUCTS] >= 101, 'requests are counted by address, query included');
+    assert.equal(state.counts.requestsByPath['/public/api/' + CATEGORIES], 30);
   });
 
   test('the same seed and requests give the same faults in a new server; another seed others', async () => {
