@@ -21,7 +21,9 @@ export function repricedCart(orderItems: unknown, current: CartState): CartState
     }
     const quantity = toNumber(value.quantity) > 0 ? toNumber(value.quantity) : mine ? mine.quantity : 0;
     if (!(quantity > 0)) continue;
-    const id: CartItem['id'] = typeof value.id === 'number' || typeof value.id === 'string' ? value.id : (mine?.id ?? key);
+    // The map is keyed by product id: an id that disagrees with its key came back garbled.
+    const sound = (typeof value.id === 'number' || typeof value.id === 'string') && String(value.id) === key;
+    const id: CartItem['id'] = sound ? (value.id as CartItem['id']) : (mine?.id ?? key);
     const line: Record<string, unknown> = { ...value, id, quantity };
     // What the row shows and the answer left out stays as the customer's line has it.
     if (mine) for (const field of SHOWN_FIELDS) if (line[field] === undefined && mine[field] !== undefined) line[field] = mine[field];
