@@ -52,7 +52,8 @@ export default function PaymentMethodList({ methods, walletBalance, walletName, 
             <Touchable
               accessibilityRole="radio"
               accessibilityLabel={title ? title + ' ' + text : 'Payment method ' + method.type}
-              accessibilityState={{ selected: method.active }}
+              accessibilityState={{ checked: method.active }}
+              aria-checked={method.active}
               onPress={() => onChoose(method.type)}
             >
               <View style={styles.head}>

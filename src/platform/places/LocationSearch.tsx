@@ -7,6 +7,7 @@ import {
 } from 'react-native-google-places-autocomplete';
 import AppConfig from '../../config/AppConfig';
 import UiTexts from '../../components/UiTexts';
+import Theme from '../../components/Theme';
 import { onGeolocationFailure, installGeolocationProvider } from '../location/geolocation';
 import { locatePhone, showPermissionNotice } from '../location/locatePhone';
 import { reverseGeocode } from './geocode';
@@ -123,7 +124,7 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
       textInputProps={INPUT_PROPS}
       {...passedOn}
       query={settings.query}
-      styles={style ? { container: style } : undefined}
+      styles={style ? { container: style, listView: OVERLAY_LIST } : undefined}
       onPress={(data, details) => {
         const picked = pickedFromPlace(data, details);
         if (picked) owner.current.onPick(picked);
@@ -132,3 +133,14 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
     />
   );
 }
+
+// With a container of its own size, the suggestions open over what lies below instead of inside it.
+const OVERLAY_LIST: ViewStyle = {
+  position: 'absolute',
+  top: 48,
+  left: 0,
+  right: 0,
+  zIndex: 10,
+  elevation: 4,
+  backgroundColor: Theme.background,
+};

@@ -149,6 +149,7 @@ export default class DeliveryAddress extends ParentView<object, State> {
         <Touchable
           accessibilityRole="radio"
           accessibilityState={{ checked: address.active === true }}
+          aria-checked={address.active === true}
           accessibilityLabel={line}
           onPress={() => this.choose(address.id)}
           style={styles.rowChoice}

@@ -166,7 +166,8 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
         onPress={() => this.chooseMethod(method)}
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        accessibilityState={{ checked: checked }}
+        aria-checked={checked}
         style={{ flex: 1 }}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}>

@@ -29,7 +29,8 @@ export default function AddressStep({ addresses, addressError, onChoose, onAddNe
             key={String(address.id ?? index)}
             accessibilityRole="radio"
             accessibilityLabel={text}
-            accessibilityState={{ selected: Boolean(address.active) }}
+            accessibilityState={{ checked: Boolean(address.active) }}
+            aria-checked={Boolean(address.active)}
             onPress={() => onChoose(index)}
             style={[styles.card, address.active ? styles.chosen : null]}
           >

@@ -31,7 +31,8 @@ export default function OptionsStep(props: OptionsStepProps) {
                   <Touchable
                     accessibilityRole="radio"
                     accessibilityLabel={name}
-                    accessibilityState={{ selected: Boolean(method.active) }}
+                    accessibilityState={{ checked: Boolean(method.active) }}
+                    aria-checked={Boolean(method.active)}
                     onPress={() => props.onChooseMethod(index)}
                     style={[styles.card, method.active ? styles.chosen : null]}
                   >

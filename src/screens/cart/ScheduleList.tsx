@@ -18,7 +18,8 @@ function SlotChip({ slot, onPress }: { slot: TimeSlot; onPress: () => void }) {
       <Touchable
         accessibilityRole="radio"
         accessibilityLabel={[slot.label, slot.title].filter(Boolean).join(' ')}
-        accessibilityState={{ selected: Boolean(slot.active) }}
+        accessibilityState={{ checked: Boolean(slot.active) }}
+        aria-checked={Boolean(slot.active)}
         onPress={onPress}
         style={[styles.chip, slot.active ? styles.chosen : null]}
       >
@@ -42,7 +43,8 @@ export default function ScheduleList({ entries, onChooseEntry, onChooseSlot }: S
             <Touchable
               accessibilityRole="radio"
               accessibilityLabel={[entry.label, entry.title].filter(Boolean).join(' ')}
-              accessibilityState={{ selected: Boolean(entry.active) }}
+              accessibilityState={{ checked: Boolean(entry.active) }}
+              aria-checked={Boolean(entry.active)}
               onPress={() => onChooseEntry(index)}
             >
               <View style={styles.cardHead}>

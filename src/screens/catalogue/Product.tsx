@@ -180,6 +180,7 @@ class Product extends ParentView<Props, State> {
             accessibilityRole="button"
             accessibilityLabel="Favourite"
             accessibilityState={{ selected: this.state.favorite }}
+            aria-pressed={this.state.favorite}
             onPress={this.onFavourite}
             style={[styles.round, styles.star, this.state.favorite ? { backgroundColor: Theme.secondaryColor } : null]}
           >

@@ -30,6 +30,7 @@ export default function KindButtons({ chosen, onChoose, withOther }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={kind.caption}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onChoose(kind.value)}
             style={[styles.kind, on ? styles.chosen : null]}
           >

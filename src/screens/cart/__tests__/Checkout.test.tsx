@@ -283,7 +283,7 @@ describe('schedule', () => {
     press(view, 'Morning 09-12');
     await answerCalc();
     press(view, 'Next');
-    expect(view.getByLabelText('COD Cash On Delivery').props.accessibilityState).toMatchObject({ selected: false });
+    expect(view.getByLabelText('COD Cash On Delivery').props.accessibilityState).toMatchObject({ checked: false });
     expect(view.getByLabelText('Next')).toBeDisabled();
   });
 });
