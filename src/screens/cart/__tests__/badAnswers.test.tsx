@@ -100,6 +100,9 @@ describe('the cart under bad subtotal answers', () => {
     expect(repricedCart({ '9': { id: 9 } }, cart)).toEqual({});
     expect(repricedCart({ '1': { id: { x: 1 }, quantity: 1, name: 'Apples', price: '2.5' } }, cart)).toEqual({ '1': { id: 1, quantity: 1, name: 'Apples', price: '2.5' } });
     expect(repricedCart(null, cart)).toBeNull();
+    // A price that is no amount, a name that is no text: the line keeps its own, so the badge and the rows still count it.
+    expect(repricedCart({ '2': { id: 2, quantity: 1, price: { v: 4 }, name: 42, unit: 7 } }, cart)?.['2']).toMatchObject({ price: 4, name: 'Pears' });
+    expect(repricedCart({ '2': { id: 2, quantity: 1, price: '3.75', unit: null } }, cart)?.['2']).toMatchObject({ price: '3.75', unit: null });
     // An id that isn't the key it stands under would name another (or no) product at the next request.
     expect(repricedCart({ '2': { id: 'n/a', quantity: 1 } }, cart)?.['2']).toMatchObject({ id: 2, quantity: 1 });
     expect(repricedCart({ '2': { id: '2', quantity: 1 } }, cart)?.['2']).toMatchObject({ id: '2' });
