@@ -6,8 +6,9 @@
  *   ...
  *   backend.restore();
  *
- * The route gives the answer body (what axios hands over as `data`), `FAIL` for a network failure, or
- * `undefined` for a path the test did not expect (a network failure too, and written down in `unexpected`).
+ * The route gives the answer body (what axios hands over as `data`), `FAIL` for a network failure, a
+ * promise of either for an answer that comes later, or `undefined` for a path the test did not expect
+ * (a network failure too, and written down in `unexpected`).
  * A body that the backend sent as broken JSON reaches the app as its raw text, as axios gives it.
  */
 import ApiClient from '../src/api/ApiClient';
@@ -29,6 +30,10 @@ export function answerCalls(route: Route) {
     if (found === undefined) {
       unexpected.push(method.toUpperCase() + ' ' + path);
       return Promise.reject(new Error('Network Error'));
+    }
+    // A promise is an answer that comes later (or fails later, with FAIL).
+    if (found instanceof Promise) {
+      return found.then((late: unknown) => (late === FAIL ? Promise.reject(new Error('Network Error')) : { data: late, status: 200 }));
     }
     return Promise.resolve({ data: found, status: 200 });
   };

@@ -73,6 +73,11 @@ class Home extends ParentView<Props, State> {
   /** The screen has been left since it last loaded; its next focus reloads the strips. */
   private leftSinceLoad!: boolean;
   private unsubscribeBlur?: () => void;
+  /**
+   * Which of the two requests behind the failure view failed last: one's success must not clear the
+   * other's failure, or the home would stay without its categories and without "Try again".
+   */
+  private failed!: { categories: boolean; slider: boolean };
 
   awake(): void {
     this.state = { ...this.state, offerItems: [], frequentProducts: [], categories: null, sliderItems: null, isNetworkFailed: false };
@@ -81,6 +86,7 @@ class Home extends ParentView<Props, State> {
   start(): void {
     this.closed = false;
     this.leftSinceLoad = false;
+    this.failed = { categories: false, slider: false };
   }
 
   componentWillUnmount(): void {
@@ -148,10 +154,12 @@ class Home extends ParentView<Props, State> {
       .then((response) => {
         if (!isRecord(response.data)) throw new Error('unreadable categories');
         const list = listOf<HomeCategory>(response.data);
-        this.update(list ? { categories: list.filter((c) => c.id != null), isNetworkFailed: false } : { isNetworkFailed: false });
+        this.failed.categories = false;
+        this.update(list ? { categories: list.filter((c) => c.id != null), isNetworkFailed: this.failed.slider } : { isNetworkFailed: this.failed.slider });
       })
       .catch((error: unknown) => {
         this.displayNetworkError(error);
+        this.failed.categories = true;
         this.update({ isNetworkFailed: true });
       });
   }
@@ -163,10 +171,12 @@ class Home extends ParentView<Props, State> {
         if (!isRecord(response.data)) throw new Error('unreadable slider');
         const data = envelopeOf(response.data).data;
         // A slide that isn't a record has no picture to draw; the carousel would fail on it.
-        this.update({ sliderItems: Array.isArray(data) ? data.filter(isRecord) : data, isNetworkFailed: false });
+        this.failed.slider = false;
+        this.update({ sliderItems: Array.isArray(data) ? data.filter(isRecord) : data, isNetworkFailed: this.failed.categories });
       })
       .catch((error: unknown) => {
         this.displayNetworkError(error);
+        this.failed.slider = true;
         this.update({ isNetworkFailed: true });
       });
   }

@@ -98,6 +98,25 @@ describe('the home', () => {
     expect(screen.getByText('AED ' + computed)).toBeTruthy();
   });
 
+  test('a slider that answers after the categories failed leaves the failure view up, so the categories can be asked for again', async () => {
+    backend = answerCalls((method, path) => {
+      if (path === CATEGORIES) return FAIL;
+      // The slider's answer comes after the categories have failed.
+      if (path === SLIDER) return new Promise((resolve) => setTimeout(() => resolve({ success: true, data: [{ image: 'https://img/s.png', type: 'product', product_id: 4 }] }), 50));
+      return { success: true, data: [] };
+    });
+    open();
+    await screen.findByText('Try again');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.getByText('Try again')).toBeTruthy();
+    backend.reroute((method, path) => (path === CATEGORIES ? { success: true, data: [{ id: 9, name: 'Fruit' }] } : { success: true, data: [] }));
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('Fruit');
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   test('a failed categories request shows the failure view; "Try again" sends the boot requests once more', async () => {
     backend = answerCalls(() => FAIL);
     open();
