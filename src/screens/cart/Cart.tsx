@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { dataRecord, isRecord, toNumber } from '../../api/envelope';
+import { dataRecord, isRecord, toNumber, toText } from '../../api/envelope';
 import { currencyOf, isOn } from '../../api/shopSettings';
 import AppConfig from '../../config/AppConfig';
 import Button from '../../components/Button';
@@ -18,7 +18,7 @@ import { showAlert } from '../../platform/alert';
 import { saveCart, removeCartItem, type AppAction } from '../../store/actions';
 import { addOne, getProduct, removeOne } from '../../store/cartRule';
 import type { CartItem, CartState, RootState, SettingsState, UserState } from '../../store/types';
-import type { Country } from '../../components/product/Product';
+import { countryOf } from '../../components/product/rowRules';
 import { centsText, checkoutRoute, couponLines, freeDeliveryNotice, lineCouponMessage, minimumOrderNotice, type CouponTone } from './cartNotices';
 import CouponDialog from './CouponDialog';
 import EmptyState from './EmptyState';
@@ -158,15 +158,16 @@ class Cart extends ParentView<Props, State> {
     const line = this.props.cart[String(item.id)];
     return (
       <ProductRow
-        title={item.name}
-        imageUri={item.image}
+        // Texts as texts: a field of another type in an answer must not reach the screen as it came.
+        title={toText(item.name)}
+        imageUri={toText(item.image)}
         price={toNumber(item.price)}
         oldPrice={item.old_price}
         quantity={line ? Number(line.quantity) || 0 : 0}
-        unit={item.unit}
-        unitLabel={item.unit_label}
+        unit={toText(item.unit)}
+        unitLabel={toText(item.unit_label)}
         unitValue={item.unit_value}
-        country={(item.country as Country | null | undefined) ?? null}
+        country={countryOf(item.country)}
         isOutOfStock={item.stock_status === 'out_of_stock'}
         couponMessage={lineCouponMessage(item)}
         onPress={() => this.navigateTo('Product', { id: item.id })}

@@ -91,6 +91,14 @@ describe('the cart under bad subtotal answers', () => {
     expect(view.getByText('2')).toBeTruthy();
   });
 
+  test('line fields of other types than their own draw as text or not at all', async () => {
+    const orderItems = { '5': { id: 5, quantity: 1, price: '3.00', name: 'Figs', unit_label: {}, unit: [], country: { name: {}, flag: 4 }, image: { uri: 'x' } } };
+    backend = answerCalls((method, path) => (path === SUBTOTAL ? { success: true, data: { orderItems, subTotal: '3.00' } } : undefined));
+    const view = openCart({ '5': { id: 5, quantity: 1 } });
+    await view.findByText('Figs');
+    expect(view.getAllByText('AED 3.00').length).toBeGreaterThan(0);
+  });
+
   test('a well-formed repricing still drops the lines the backend can\'t sell', () => {
     expect(repricedCart({ '1': { id: 1, quantity: 2, name: 'Red Apples', price: '2.75' } }, cart)).toEqual({ '1': { id: 1, quantity: 2, name: 'Red Apples', price: '2.75' } });
     expect(repricedCart({}, cart)).toEqual({});
