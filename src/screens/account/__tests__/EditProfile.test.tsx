@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { showAlert } from '../../../platform/alert';
 import EditProfile from '../EditProfile';
-import { fakeBackend, type FakeBackend } from './fakeBackend';
+import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 

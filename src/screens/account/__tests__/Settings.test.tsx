@@ -10,7 +10,7 @@ import { googleSignIn } from '../../../platform/googleSignIn';
 import { getUserInfo, readText, setUserInfo, StorageKeys, writeText } from '../../../storage';
 import type { RootState } from '../../../store/types';
 import Settings, { accountVariantOf } from '../Settings';
-import { fakeBackend, type FakeBackend } from './fakeBackend';
+import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { getUserInfo, removeUserInfo } from '../../../storage';
 import SignIn from '../SignIn';
-import { fakeBackend, type FakeBackend } from './fakeBackend';
+import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 import { googleLoginBody, loginBody, otpLoginBody, registerBody, sendOtpBody } from '../auth/requestBodies';
 import { Countdown } from '../auth/countdown';
 import { sessionOfGoogle, sessionOfSignIn } from '../auth/session';

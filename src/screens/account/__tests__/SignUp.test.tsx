@@ -4,7 +4,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { showAlert } from '../../../platform/alert';
 import { getUserInfo, removeUserInfo } from '../../../storage';
 import SignUp, { REGISTER_GUARD_MS } from '../SignUp';
-import { fakeBackend, type FakeBackend } from './fakeBackend';
+import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 import { isValidEmail, signUpAlert, SignUpAlerts } from '../auth/signUpValidation';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));

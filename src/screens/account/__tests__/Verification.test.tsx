@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { showAlert } from '../../../platform/alert';
 import Verification from '../Verification';
-import { fakeBackend, type FakeBackend } from './fakeBackend';
+import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -6,7 +6,7 @@ import { googleSignIn, UNSUPPORTED_TEXT } from '../../../platform/googleSignIn';
 import * as toast from '../../../platform/toast';
 import { getUserInfo, removeUserInfo } from '../../../storage';
 import Welcome from '../Welcome';
-import { fakeBackend, type FakeBackend } from './fakeBackend';
+import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 const PRE_LOGIN = 'v2/account/preLogin';
 const GOOGLE = 'v2/user/google';

@@ -5,7 +5,7 @@ import AppConfig from '../../../config/AppConfig';
 import { showAlert } from '../../../platform/alert';
 import type { CartState, RootState } from '../../../store/types';
 import Cart from '../Cart';
-import { fakeApi, type FakeApi } from './fakeApi';
+import { fakeApi, type FakeApi } from '../../../../test/fakeApi';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

@@ -5,7 +5,7 @@ import AppConfig from '../../../config/AppConfig';
 import { StorageKeys, writeJSON } from '../../../storage';
 import type { ShopSettings } from '../../../store/types';
 import Checkout from '../Checkout';
-import { fakeApi, type FakeApi } from './fakeApi';
+import { fakeApi, type FakeApi } from '../../../../test/fakeApi';
 
 const CALC = 'v2/customer/order/calculate';
 const PROFILE = 'v2/customer/profile';

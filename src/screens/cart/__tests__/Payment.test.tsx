@@ -3,7 +3,7 @@ import { showToast } from '../../../platform/toast';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
 import Payment from '../Payment';
-import { fakeApi, type FakeApi } from './fakeApi';
+import { fakeApi, type FakeApi } from '../../../../test/fakeApi';
 
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 

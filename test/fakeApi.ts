@@ -1,4 +1,4 @@
-import ApiClient from '../../../api/ApiClient';
+import ApiClient from '../src/api/ApiClient';
 
 export type Call = { method: 'get' | 'post'; path: string; body?: unknown };
 
@@ -8,7 +8,7 @@ type Pending = Call & { resolve: (data: unknown) => void; reject: (error: unknow
  * The backend at the client's edge: each request is written down and waits until the test answers
  * it, so a test decides what comes back and when.
  */
-export function fakeBackend() {
+export function fakeApi() {
   const calls: Call[] = [];
   const pending: Pending[] = [];
   const respond = (method: Call['method'], path: string, body?: unknown) =>
@@ -49,4 +49,4 @@ export function fakeBackend() {
   };
 }
 
-export type FakeBackend = ReturnType<typeof fakeBackend>;
+export type FakeApi = ReturnType<typeof fakeApi>;
