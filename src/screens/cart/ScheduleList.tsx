@@ -4,6 +4,7 @@ import Theme from '../../components/Theme';
 import Touchable from '../../components/Touchable';
 import { Caption, SmallText, Subtitle1 } from '../../components/TextStyles';
 import { imageSource } from '../../components/imageSource';
+import { toText } from '../../api/envelope';
 import type { ScheduleEntry, TimeSlot } from './schedule';
 
 export type ScheduleListProps = {
@@ -17,15 +18,15 @@ function SlotChip({ slot, onPress }: { slot: TimeSlot; onPress: () => void }) {
     <View style={styles.chipCell}>
       <Touchable
         accessibilityRole="radio"
-        accessibilityLabel={[slot.label, slot.title].filter(Boolean).join(' ')}
+        accessibilityLabel={[toText(slot.label), toText(slot.title)].filter(Boolean).join(' ')}
         accessibilityState={{ checked: Boolean(slot.active) }}
         aria-checked={Boolean(slot.active)}
         onPress={onPress}
         style={[styles.chip, slot.active ? styles.chosen : null]}
       >
         <View>
-          <SmallText style={styles.chipLabel}>{slot.label ?? ''}</SmallText>
-          <Caption>{slot.title ?? ''}</Caption>
+          <SmallText style={styles.chipLabel}>{toText(slot.label)}</SmallText>
+          <Caption>{toText(slot.title)}</Caption>
         </View>
       </Touchable>
     </View>
@@ -42,15 +43,15 @@ export default function ScheduleList({ entries, onChooseEntry, onChooseSlot }: S
           <View key={entry.code + '-' + index} style={[styles.card, entry.active ? styles.chosen : null]}>
             <Touchable
               accessibilityRole="radio"
-              accessibilityLabel={[entry.label, entry.title].filter(Boolean).join(' ')}
+              accessibilityLabel={[toText(entry.label), toText(entry.title)].filter(Boolean).join(' ')}
               accessibilityState={{ checked: Boolean(entry.active) }}
               aria-checked={Boolean(entry.active)}
               onPress={() => onChooseEntry(index)}
             >
               <View style={styles.cardHead}>
                 <View style={{ flex: 1 }}>
-                  <Subtitle1 style={styles.label}>{entry.label ?? ''}</Subtitle1>
-                  {entry.title ? <SmallText>{entry.title}</SmallText> : null}
+                  <Subtitle1 style={styles.label}>{toText(entry.label)}</Subtitle1>
+                  {toText(entry.title) ? <SmallText>{toText(entry.title)}</SmallText> : null}
                 </View>
                 {source ? <Image source={source} style={styles.picture} resizeMode="contain" /> : null}
               </View>

@@ -270,6 +270,23 @@ describe('the checkout under bad answers', () => {
     expect(view.queryByText('DELIVER TO')).toBeNull();
   });
 
+  test('schedule days and slots whose texts came as other types draw as text', async () => {
+    const days = [{ code: '2026-12-24', label: { day: 'Today' }, title: 24, times: [{ label: ['Morning'], title: { t: '5 PM' }, from_time: 1 }, { label: 'Evening', title: '8 PM' }] }];
+    backend = answerCalls((method, path) => {
+      if (path === PROFILE) return { data: { phone: '555', isPhoneVerified: true } };
+      if (path === ADDRESSES) return { data: [{ id: 10, house: 'Villa 1', address: 'Palm Street' }] };
+      if (path === TIMES) return { success: true, data: days };
+      if (path === CALC) return { success: true, data: { items: [{ id: 1 }] } };
+      return undefined;
+    });
+    const view = openCheckout();
+    await settled();
+    fireEvent.press(view.getByText('Next'));
+    fireEvent.press(view.getByLabelText('24'));
+    await settled();
+    expect(view.getByText('Evening')).toBeTruthy();
+  });
+
   test('address records with odd fields draw as "Not Set" cards', async () => {
     backend = answerCalls((method, path) => {
       if (path === PROFILE) return { data: { phone: '555', isPhoneVerified: true, default_address_id: { id: 1 } } };
