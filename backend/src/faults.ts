@@ -136,13 +136,21 @@ export function globToRegExp(pattern: string): RegExp {
   return new RegExp('^' + source + '/?$');
 }
 
-/** A 32-bit hash of a text (FNV-1a), to seed one request's draws. */
+/**
+ * A 32-bit hash of a text, to seed one request's draws: FNV-1a, then murmur3's finaliser, so that texts
+ * differing in their last character (the count of a request) give seeds that differ in every bit.
+ */
 function hash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193);
   }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
   return h >>> 0;
 }
 

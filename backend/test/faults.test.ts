@@ -158,6 +158,26 @@ describe('fault rules as given', () => {
     assert.deepEqual(Object.keys(some.data?.orderItems ?? { '5': 1 }), ['5']);
   });
 
+  test('the requests of one address draw independently of each other, whatever the seed', () => {
+    // Three rules in a row fault about 52 % of the requests; a customer pressing "Try again" must get through soon.
+    const rules: FaultRule[] = [{ kind: 'hang', rate: 0.2 }, { kind: 'error', rate: 0.25 }, { kind: 'malformed', rate: 0.2 }];
+    const path = '/public/api/customer/products/1';
+    let hits = 0;
+    let longest = 0;
+    for (let seed = 0; seed < 100; seed++) {
+      const desk = createFaultDesk(rules, seed);
+      let run = 0;
+      for (let i = 0; i < 40; i++) {
+        const hit = desk.decide('GET', path, path + '?shop=1&category=1&page=1') !== null;
+        hits += hit ? 1 : 0;
+        run = hit ? run + 1 : 0;
+        longest = Math.max(longest, run);
+      }
+    }
+    assert.ok(hits > 1980 && hits < 2180, `about 52 % of 4000 faulted: ${hits}`);
+    assert.ok(longest <= 14, `no seed faults one address over and over: longest run ${longest}`);
+  });
+
   test('pages of one list keep their own draws whatever order they come in', () => {
     const one = createFaultDesk([{ kind: 'error', rate: 0.5 }], 2);
     const two = createFaultDesk([{ kind: 'error', rate: 0.5 }], 2);
