@@ -39,6 +39,17 @@ export type ListingParams = {
   alternativesPage?: boolean;
 };
 
+/** A product the customer can open and buy: one with an id (a number or a non-empty text). */
+export function hasProductId(product: { id?: unknown }): boolean {
+  const id = product.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}
+
+/** The products of a list that can be opened and bought; a row without an id leads nowhere. */
+export function withProductIds<T extends { id?: unknown }>(products: T[]): T[] {
+  return products.filter(hasProductId);
+}
+
 export function isOutOfStock(product: Pick<Product, 'stock_status'>): boolean {
   return product.stock_status === 'out_of_stock';
 }

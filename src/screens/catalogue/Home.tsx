@@ -15,7 +15,7 @@ import UiTexts from '../../components/UiTexts';
 import CategoryCard, { CATEGORY_ROW_EXTENT } from '../../components/product/CategoryCard';
 import HomeHeader from '../../components/product/HomeHeader';
 import OfferCard, { OFFER_CARD_EXTENT } from '../../components/product/OfferCard';
-import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, variantsParams, type Product } from '../../components/product/Product';
+import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, variantsParams, withProductIds, type Product } from '../../components/product/Product';
 import PushTokenRegistrar from '../../platform/push/PushTokenRegistrar';
 import { pushRoute } from '../../platform/push/pushRouting';
 import type { NotificationState, RootState, ShopSettings } from '../../store/types';
@@ -135,7 +135,7 @@ class Home extends ParentView<Props, State> {
     ApiClient.get(offersURI(this.props.shopId))
       .then((response) => {
         const list = listOf<Product>(response.data);
-        if (list) this.update({ offerItems: list });
+        if (list) this.update({ offerItems: withProductIds(list) });
       })
       .catch((error: unknown) => this.displayNetworkError(error));
   }
@@ -144,7 +144,7 @@ class Home extends ParentView<Props, State> {
     ApiClient.get(frequentURI(this.props.shopId))
       .then((response) => {
         const list = listOf<Product>(response.data);
-        if (list) this.update({ frequentProducts: list });
+        if (list) this.update({ frequentProducts: withProductIds(list) });
       })
       .catch((error: unknown) => this.displayNetworkError(error));
   }

@@ -14,7 +14,7 @@ import CheckoutPopUp, { checkoutStep } from '../../components/product/CheckoutPo
 import NoResultView from '../../components/product/NoResultView';
 import { PagingFlatList } from '../../components/product/PagingScrollView';
 import PlaceholderImage from '../../components/product/PlaceholderImage';
-import { cartQuantity, leadsOn, relatedPageParams, type Product } from '../../components/product/Product';
+import { cartQuantity, leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
 import ProductListRow, { productRowLayout } from '../../components/product/ProductListRow';
 import { addOneStep, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
 import { withAlpha } from '../../components/product/colours';
@@ -164,7 +164,7 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
       return;
     }
     this.setState({
-      products: pager.items,
+      products: withProductIds(pager.items),
       page: pager.page + 1,
       nextPage: pager.hasMore,
       fetchData: !pager.hasMore,

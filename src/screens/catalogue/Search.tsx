@@ -14,7 +14,7 @@ import { textStyle } from '../../components/TextStyles';
 import UiTexts from '../../components/UiTexts';
 import NoResultView from '../../components/product/NoResultView';
 import { PagingFlatList } from '../../components/product/PagingScrollView';
-import { cartQuantity, leadsOn, relatedPageParams, type Product } from '../../components/product/Product';
+import { cartQuantity, leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
 import ProductListRow, { productRowLayout } from '../../components/product/ProductListRow';
 import { addOneStep, mapCartDispatch, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
 import type { CartState, RootState } from '../../store/types';
@@ -101,7 +101,7 @@ class Search extends ParentView<Props, State> {
       this.setState({ fetchData: true });
       return;
     }
-    this.setState({ products: pager.items, page: pager.page + 1, nextPage: pager.hasMore, fetchData: !pager.hasMore });
+    this.setState({ products: withProductIds(pager.items), page: pager.page + 1, nextPage: pager.hasMore, fetchData: !pager.hasMore });
   }
 
   private openRelated(product: Product): void {

@@ -10,7 +10,7 @@ import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import { textStyle } from '../../components/TextStyles';
 import { PagingFlatList } from '../../components/product/PagingScrollView';
-import { alternativesParams, cartQuantity, isOutOfStock, variantsParams, type Product } from '../../components/product/Product';
+import { alternativesParams, cartQuantity, isOutOfStock, variantsParams, withProductIds, type Product } from '../../components/product/Product';
 import ProductListRow, { productRowLayout } from '../../components/product/ProductListRow';
 import { addOneStep, mapCartDispatch, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
 import type { CartState, RootState } from '../../store/types';
@@ -75,7 +75,7 @@ class WishList extends ParentView<Props, State> {
     }
     // The next focus reloads anyway; an answer for a screen that isn't showing is dropped.
     if (!this.focused) return;
-    this.setState({ products: pager.items, page: pager.page + 1, nextPage: pager.hasMore, fetchData: false, isLoading: false });
+    this.setState({ products: withProductIds(pager.items), page: pager.page + 1, nextPage: pager.hasMore, fetchData: false, isLoading: false });
   }
 
   fetchNextPage = (): void => {

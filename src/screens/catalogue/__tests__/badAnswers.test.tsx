@@ -154,6 +154,16 @@ describe('a category listing', () => {
     await screen.findByText('Apples');
   });
 
+  test('products without an id, or with an id of another kind, are left out: nothing opens a page without an id', async () => {
+    const rows = [{ ...apples, id: undefined, name: 'No id' }, { ...apples, id: '', name: 'Blank id' }, { ...apples, id: { n: 1 }, name: 'Odd id' }, { ...apples, id: '7', name: 'Text id' }];
+    backend = answerCalls((method, path) => (path === listingPage(1) ? { success: true, data: rows, links: { next: null } } : path === SUBS ? { data: [] } : undefined));
+    open();
+    await screen.findByText('Text id');
+    for (const name of ['No id', 'Blank id', 'Odd id']) expect(screen.queryByText(name)).toBeNull();
+    fireEvent.press(screen.getByText('Text id'));
+    await waitFor(() => expect(screen.getByText('Product')).toBeTruthy());
+  });
+
   test('products and sub-categories with mistyped fields draw; rows of other types are left out', async () => {
     const rows = [...mistypedRows(apples), { id: 5, name: 42, price: { v: 1 }, unit_value: 'n/a', unit: 3, country: 'ae', stock_status: null }];
     backend = answerCalls((method, path) => {
@@ -163,8 +173,8 @@ describe('a category listing', () => {
     });
     open();
     await screen.findByText('42');
-    expect(screen.getAllByText('AED 0.00').length).toBeGreaterThanOrEqual(2);
-    expect(screen.getAllByRole('button', { name: 'Add' }).length).toBeGreaterThanOrEqual(2);
+    // Only the row with an id: one without leads nowhere (its page would be asked for with no id).
+    expect(screen.getAllByText('AED 0.00')).toHaveLength(1);
   });
 
   test.each(AMOUNTS)('a price as %s shows with two decimals', async (_name, value, computed) => {
@@ -216,13 +226,14 @@ describe('the search', () => {
     expect(backend.calls).toHaveLength(2);
   });
 
-  test('results with mistyped fields draw', async () => {
-    backend = answerCalls((method, path) => (path === searchPage(1) ? { success: true, data: [...mistypedRows(apples), { ...apples, id: 3, name: 'Tea', price: null }] } : undefined));
+  test('results with mistyped fields draw; results without an id are left out', async () => {
+    backend = answerCalls((method, path) => (path === searchPage(1) ? { success: true, data: [...mistypedRows(apples), { ...apples, id: undefined, name: 'Teapot' }, { ...apples, id: 3, name: 'Tea', price: null }] } : undefined));
     renderScreen(Search, { route: 'Search', state: { settings } });
     fireEvent.changeText(screen.getByLabelText('Search Products...'), 'tea');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await screen.findByText('Tea');
-    expect(screen.getAllByText('AED 0.00').length).toBeGreaterThanOrEqual(1);
+    expect(screen.queryByText('Teapot')).toBeNull();
+    expect(screen.getAllByText('AED 0.00')).toHaveLength(1);
   });
 });
 
