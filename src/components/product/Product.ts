@@ -39,10 +39,10 @@ export type ListingParams = {
   alternativesPage?: boolean;
 };
 
-/** A product the customer can open and buy: one with an id (a number or a non-empty text). */
+/** A product the customer can open and buy: one with an id, a number or numeric text as the backend sends them. */
 export function hasProductId(product: { id?: unknown }): boolean {
   const id = product.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && /^\s*\d+\s*$/.test(id));
 }
 
 /** The products of a list that can be opened and bought; a row without an id leads nowhere. */

@@ -172,7 +172,9 @@ class Home extends ParentView<Props, State> {
         const data = envelopeOf(response.data).data;
         // A slide that isn't a record has no picture to draw; the carousel would fail on it.
         this.failed.slider = false;
-        this.update({ sliderItems: Array.isArray(data) ? data.filter(isRecord) : data, isNetworkFailed: this.failed.categories });
+        // A picture from the backend is an address: a number would be taken for one of the app's own pictures.
+        const slides = Array.isArray(data) ? data.filter(isRecord).map((slide) => ({ ...slide, image: toText(slide.image) })) : data;
+        this.update({ sliderItems: slides, isNetworkFailed: this.failed.categories });
       })
       .catch((error: unknown) => {
         this.displayNetworkError(error);

@@ -164,7 +164,7 @@ class Product extends ParentView<Props, State> {
   private renderPicture(product: PageProduct): React.ReactNode {
     return (
       <View style={styles.pictureArea}>
-        <PlaceholderImage uri={product.image} style={styles.picture}>
+        <PlaceholderImage uri={toText(product.image)} style={styles.picture}>
           {isOutOfStock(product) ? (
             <View style={styles.overlay}>
               <Text style={styles.overlayText}>OUT OF STOCK</Text>

@@ -246,7 +246,7 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
         contentOffset={items.length >= 4 ? { x: TILE_EXTENT / 2, y: 0 } : undefined}
         renderItem={({ item }) => (
           <Touchable accessibilityRole="button" accessibilityLabel={toText(item.name)} onPress={() => this.openSubCategory(item)} style={styles.tile}>
-            <PlaceholderImage uri={item.image} style={styles.tileImage} resizeMode="cover">
+            <PlaceholderImage uri={toText(item.image)} style={styles.tileImage} resizeMode="cover">
               <View style={styles.tileLabel}>
                 <Text style={styles.tileText} numberOfLines={2}>
                   {toText(item.name)}

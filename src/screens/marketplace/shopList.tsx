@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { toText } from '../../api/envelope';
 import { FontWeight } from '../../components/FontSize';
 import Theme from '../../components/Theme';
 import { textStyle } from '../../components/TextStyles';
@@ -65,7 +66,7 @@ export function ShopRow({ shop, imageUri, onChoose }: { shop: ShopRecord; imageU
     <ShopCard
       title={typeof shop.name === 'string' ? shop.name : ''}
       description={typeof shop.description === 'string' ? shop.description : ''}
-      imageUri={imageUri ?? shop.image}
+      imageUri={imageUri ?? toText(shop.image)}
       trending={isFeatured(shop)}
       nextDeliverySlot={shop.nextDeliverySlot}
       expressDelivery={shop.expressDelivery}

@@ -28,7 +28,7 @@ export class OrderItemRow extends React.PureComponent<RowProps> {
     const row = orderItemRow(item, currency);
     return (
       <View style={styles.row}>
-        <PlaceholderImage uri={item.image} style={styles.picture} />
+        <PlaceholderImage uri={toText(item.image)} style={styles.picture} />
         <View style={styles.body}>
           <Subtitle1 numberOfLines={1}>
             {row.title}

@@ -126,7 +126,7 @@ export default class Shops extends LoadingView<object, State> {
   }
 
   private renderRow = ({ item }: { item: Branch }) => (
-    <BranchRow image={item.image} title={toText(item.name)} description={toText(item.description)} onPress={() => void this.setShop(item.slug, item.id)} />
+    <BranchRow image={toText(item.image)} title={toText(item.name)} description={toText(item.description)} onPress={() => void this.setShop(item.slug, item.id)} />
   );
 
   render(): React.ReactNode {

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { AMOUNTS, answerCalls, BROKEN_ENVELOPES, FAIL, LIST_FOR_RECORD, mistypedRows, RECORD_FOR_LIST, UNREADABLE, WRONG_DATA, withField, type AnsweredCalls } from '../../../../test/badAnswers';
 import Category from '../Category';
@@ -155,11 +156,17 @@ describe('a category listing', () => {
   });
 
   test('products without an id, or with an id of another kind, are left out: nothing opens a page without an id', async () => {
-    const rows = [{ ...apples, id: undefined, name: 'No id' }, { ...apples, id: '', name: 'Blank id' }, { ...apples, id: { n: 1 }, name: 'Odd id' }, { ...apples, id: '7', name: 'Text id' }];
+    const rows = [
+      { ...apples, id: undefined, name: 'No id' },
+      { ...apples, id: '', name: 'Blank id' },
+      { ...apples, id: { n: 1 }, name: 'Odd id' },
+      { ...apples, id: 'n/a', name: 'Word id' },
+      { ...apples, id: '7', name: 'Text id' },
+    ];
     backend = answerCalls((method, path) => (path === listingPage(1) ? { success: true, data: rows, links: { next: null } } : path === SUBS ? { data: [] } : undefined));
     open();
     await screen.findByText('Text id');
-    for (const name of ['No id', 'Blank id', 'Odd id']) expect(screen.queryByText(name)).toBeNull();
+    for (const name of ['No id', 'Blank id', 'Odd id', 'Word id']) expect(screen.queryByText(name)).toBeNull();
     fireEvent.press(screen.getByText('Text id'));
     await waitFor(() => expect(screen.getByText('Product')).toBeTruthy());
   });
@@ -262,6 +269,14 @@ describe('the product page', () => {
     open();
     await screen.findByRole('button', { name: 'ADD TO CART' });
     expect(screen.getAllByText('AED 0.00').length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a picture sent as a number is an address, not one of the app\'s own pictures', async () => {
+    backend = answerCalls((method, path) => (path === ONE ? { success: true, data: { ...dates, image: 42 } } : undefined));
+    const view = open();
+    await screen.findByText('Dates');
+    const sources = view.UNSAFE_getAllByType(Image).map((image) => image.props.source as unknown);
+    expect(sources).not.toContain(42);
   });
 
   test.each(AMOUNTS)('a price as %s gives the price line and the button total with two decimals', async (_name, value, computed) => {
