@@ -8,15 +8,16 @@ import path from 'node:path';
 import { BLANK_TEXT, ROOT, buildApp, buildBlank, type Build } from './build';
 import { PRESCRIBED, measureJourneys, type JourneyKey, type JourneyRun } from './journeys';
 import { SCROLL_SPEED, measureLongList, type ListRun } from './longList';
+import { measureLighthouse, type LighthouseRuns } from './lighthouse';
 import { table, type Figure } from './report';
 import { branchChosen, categoriesOf, homeTexts } from './road';
 import { APP_ORIGIN, CPU_THROTTLE, MOBILE, launchBrowser, startSite } from './site';
 import { ADDED_DELAY_MS, measureStartup, type StartRun, type StartupRuns } from './startup';
 import { chainDepth, median, ratio } from './stats';
 
-type Options = { runs: number; listRuns: number; rounds: number; reuse: boolean; only: Set<string> };
+type Options = { runs: number; listRuns: number; rounds: number; lighthouseRuns: number; reuse: boolean; only: Set<string> };
 
-const PARTS = ['bundle', 'startup', 'list', 'journeys'];
+const PARTS = ['bundle', 'startup', 'list', 'journeys', 'lighthouse'];
 
 function options(argv: string[]): Options {
   const value = (name: string, fallback: number) => {
@@ -28,7 +29,7 @@ function options(argv: string[]): Options {
   const onlyAt = argv.indexOf('--only');
   const only = new Set(onlyAt >= 0 ? argv[onlyAt + 1].split(',') : PARTS);
   for (const part of only) if (!PARTS.includes(part)) throw new Error(`--only takes ${PARTS.join(',')}`);
-  return { runs: value('--runs', 5), listRuns: value('--list-runs', 3), rounds: value('--rounds', 3), reuse: argv.includes('--reuse-build'), only };
+  return { runs: value('--runs', 5), listRuns: value('--list-runs', 3), rounds: value('--rounds', 3), lighthouseRuns: value('--lighthouse-runs', 3), reuse: argv.includes('--reuse-build'), only };
 }
 
 const started = Date.now();
@@ -132,6 +133,15 @@ function journeyFigures(runs: JourneyRun[]): Figure[] {
   });
 }
 
+function lighthouseFigures(runs: LighthouseRuns): Figure[] {
+  const group = 'Lighthouse (mobile preset, the home with a branch chosen)';
+  const scores = (list: typeof runs.app, key: 'performance' | 'accessibility') => list.map((r) => r[key]).filter((v): v is number => v != null);
+  return [
+    figure(group, 'Performance score', 'points', scores(runs.app, 'performance'), 'blank app', scores(runs.blank, 'performance')),
+    figure(group, 'Accessibility score', 'points', scores(runs.app, 'accessibility'), 'blank app', scores(runs.blank, 'accessibility')),
+  ];
+}
+
 function git(args: string[]): string {
   try {
     return execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
@@ -171,17 +181,20 @@ async function main(): Promise<void> {
   let startup: StartupRuns | null = null;
   let list: ListRun[] | null = null;
   let journeys: JourneyRun[] | null = null;
+  let lighthouse: LighthouseRuns | null = null;
+  let storage: Awaited<ReturnType<typeof branchChosen>> | null = null;
   try {
     const texts = homeTexts(await categoriesOf(appSite));
-    const needsStart = opts.only.has('startup') || opts.only.has('bundle') || opts.only.has('list');
-    const storage = needsStart ? await attempt('first start', () => branchChosen(browser, appSite, texts)) : null;
-    if (storage && (opts.only.has('startup') || opts.only.has('bundle'))) {
+    const needsStart = ['startup', 'bundle', 'list', 'lighthouse'].some((part) => opts.only.has(part));
+    const chosen = needsStart ? await attempt('first start', () => branchChosen(browser, appSite, texts)) : null;
+    storage = chosen;
+    if (chosen && (opts.only.has('startup') || opts.only.has('bundle'))) {
       log(`start-up: ${opts.runs} runs each of the app, the app with +${ADDED_DELAY_MS} ms a call, and the blank app`);
-      startup = await attempt('start-up', () => measureStartup(browser, appSite, blankSite, texts, storage, opts.runs, log));
+      startup = await attempt('start-up', () => measureStartup(browser, appSite, blankSite, texts, chosen, opts.runs, log));
     }
-    if (storage && opts.only.has('list')) {
+    if (chosen && opts.only.has('list')) {
       log(`long list: ${opts.listRuns} runs`);
-      list = await attempt('long list', () => measureLongList(browser, appSite, texts, storage, opts.listRuns, log));
+      list = await attempt('long list', () => measureLongList(browser, appSite, texts, chosen, opts.listRuns, log));
     }
     if (opts.only.has('journeys')) {
       log(`journeys: ${opts.rounds} rounds`);
@@ -192,22 +205,19 @@ async function main(): Promise<void> {
     await blankSite.close();
     await browser.close().catch(() => undefined);
   }
+  // Last, with the other browser closed: Lighthouse launches a Chromium of its own.
+  const chosen = storage;
+  if (chosen && opts.only.has('lighthouse')) {
+    log(`lighthouse: ${opts.lighthouseRuns} runs each of the app and the blank app`);
+    lighthouse = await attempt('lighthouse', () => measureLighthouse(app.dir, blank.dir, chosen, opts.lighthouseRuns, log));
+  }
 
   const figures: Figure[] = [];
   if (opts.only.has('bundle')) figures.push(...bundleFigures(app, blank, startup));
   if (startup && opts.only.has('startup')) figures.push(...startupFigures(startup));
   if (list) figures.push(...listFigures(list));
   if (journeys) figures.push(...journeyFigures(journeys));
-  figures.push({
-    group: 'Lighthouse',
-    name: 'Mobile performance and accessibility',
-    unit: '',
-    value: null,
-    runs: [],
-    baseline: { name: '', value: null },
-    ratio: null,
-    note: 'not run: the lighthouse package is not installed',
-  });
+  if (lighthouse) figures.push(...lighthouseFigures(lighthouse));
   for (const run of list ?? []) if (!run.complete) problems.push('long list: the scroll did not reach the end of the 1,000 products');
   for (const [i, run] of (journeys ?? []).entries()) {
     for (const [key, why] of Object.entries(run.unfinished)) problems.push(`journey "${PRESCRIBED[key as JourneyKey].title}", round ${i + 1}: did not finish: ${why}`);
@@ -219,7 +229,7 @@ async function main(): Promise<void> {
     commit,
     uncommittedChanges,
     machine: { cpus: os.cpus().length, loadAverage: os.loadavg(), node: process.version, chromium },
-    conditions: { cpuThrottle: CPU_THROTTLE, device: MOBILE, addedDelayMs: ADDED_DELAY_MS, scrollSpeedPxPerS: SCROLL_SPEED, runs: opts.runs, listRuns: opts.listRuns, rounds: opts.rounds },
+    conditions: { cpuThrottle: CPU_THROTTLE, device: MOBILE, addedDelayMs: ADDED_DELAY_MS, scrollSpeedPxPerS: SCROLL_SPEED, runs: opts.runs, listRuns: opts.listRuns, rounds: opts.rounds, lighthouseRuns: opts.lighthouseRuns },
     figures,
     problems,
     pageProblems,
@@ -230,6 +240,7 @@ async function main(): Promise<void> {
       },
       startup,
       longList: list,
+      lighthouse,
       journeys: journeys && {
         prescribed: PRESCRIBED,
         counted: journeys.map((r) => r.calls),

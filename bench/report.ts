@@ -13,7 +13,7 @@ export type Figure = {
 
 function formatNumber(value: number | null, unit: string): string {
   if (value == null) return '–';
-  const digits = ['ms', 'calls', 'nodes', 'rows', 'trips'].includes(unit) ? 0 : 1;
+  const digits = ['ms', 'calls', 'nodes', 'rows', 'trips', 'points'].includes(unit) ? 0 : 1;
   return value.toFixed(digits) + (unit ? ' ' + unit : '');
 }
 

@@ -1,6 +1,6 @@
 // `npm run bench`: runs the benchmarks under the TypeScript loader, which the demo backend needs.
 // Options: --runs N (start-up, default 5), --list-runs N (default 3), --rounds N (journeys, default 3),
-// --only bundle,startup,list,journeys, --reuse-build (keep the last builds).
+// --lighthouse-runs N (default 3), --only bundle,startup,list,journeys,lighthouse, --reuse-build (keep the last builds).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
