@@ -12,7 +12,7 @@ import Touchable from '../../components/Touchable';
 import { Caption, Subtitle1 } from '../../components/TextStyles';
 import EmptyState from '../cart/EmptyState';
 import { showToast } from '../../platform/toast';
-import { addressLine, chooseAddress, orderAddresses, type Address } from './address/records';
+import { addressLine, addressListOf, chooseAddress, orderAddresses, type Address } from './address/records';
 
 type State = {
   addresses: Address[];
@@ -77,8 +77,10 @@ export default class DeliveryAddress extends ParentView<object, State> {
     try {
       const [list, profile] = await ApiClient.all([ApiClient.get(Endpoints.userAddress), ApiClient.get(Endpoints.profile)] as const);
       if (this.closed || turn !== this.turn) return;
+      const listed = addressListOf(list.data);
+      if (listed === null) throw new Error('unreadable address list');
       const profileData = envelopeOf(profile.data).data;
-      const { addresses, chosenId } = orderAddresses(envelopeOf(list.data).data, isRecord(profileData) ? profileData : null);
+      const { addresses, chosenId } = orderAddresses(listed, isRecord(profileData) ? profileData : null);
       this.setState({ addresses, chosenId, loading: false, networkFail: false });
     } catch (error) {
       if (this.closed || turn !== this.turn) return;

@@ -110,13 +110,38 @@ describe('the address book', () => {
   const ADDRESSES = 'v2/customer/addresses';
   const BARE_PROFILE = 'v2/customer/profile';
 
-  test.each([...BROKEN_ENVELOPES, RECORD_FOR_LIST])('an address answer with %s shows the empty book', async (_name, body) => {
-    backend = answerCalls((method, path) => (path === ADDRESSES || path === BARE_PROFILE ? body : undefined));
+  const GOOD_LIST = { success: true, data: [{ id: 4, house: 'Villa 1', address: 'Palm Street' }] };
+  const GOOD_PROFILE = { success: true, data: { default_address_id: 4 } };
+  const REFUSED_LIST: readonly [string, unknown] = ['a refusal carrying a list', { success: false, message: 'Unauthenticated', data: [] }];
+
+  // An answer that can't be read says nothing about the addresses: an empty book would invite duplicates.
+  test.each([...BROKEN_ENVELOPES, RECORD_FOR_LIST, REFUSED_LIST])('an address list answered with %s shows the failure view; "Try again" shows the addresses', async (_name, body) => {
+    let list: unknown = body;
+    backend = answerCalls((method, path) => (path === ADDRESSES ? list : path === BARE_PROFILE ? GOOD_PROFILE : undefined));
     const view = renderScreen(DeliveryAddress as never, { route: 'DeliveryAddress', state: settings() });
-    await settle();
-    expect(view.queryByText('Try again')).toBeNull();
-    expect(view.queryAllByRole('radio')).toHaveLength(0);
+    expect(await view.findByText('Connection Failed Try again')).toBeTruthy();
+    expect(view.queryByText('No Address Found')).toBeNull();
+    list = GOOD_LIST;
+    fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+    const row = await view.findByRole('radio', { name: 'Villa 1, Palm Street' });
+    expect(row.props.accessibilityState).toEqual({ checked: true });
+    expect(backend.count(ADDRESSES)).toBe(2);
     expect(backend.unexpected).toEqual([]);
+  });
+
+  test.each([...BROKEN_ENVELOPES, LIST_FOR_RECORD])('a profile answered with %s still shows the addresses, none chosen', async (_name, body) => {
+    backend = answerCalls((method, path) => (path === ADDRESSES ? GOOD_LIST : path === BARE_PROFILE ? body : undefined));
+    const view = renderScreen(DeliveryAddress as never, { route: 'DeliveryAddress', state: settings() });
+    const row = await view.findByRole('radio', { name: 'Villa 1, Palm Street' });
+    expect(row.props.accessibilityState).toEqual({ checked: false });
+    expect(view.queryByText('Try again')).toBeNull();
+  });
+
+  test('a readable empty list shows the empty book, not the failure view', async () => {
+    backend = answerCalls((method, path) => (path === ADDRESSES ? { success: true, data: [] } : path === BARE_PROFILE ? GOOD_PROFILE : undefined));
+    const view = renderScreen(DeliveryAddress as never, { route: 'DeliveryAddress', state: settings() });
+    expect(await view.findByText('No Address Found')).toBeTruthy();
+    expect(view.queryByText('Try again')).toBeNull();
   });
 
   test('address rows of odd types are left out, and mistyped fields draw as text', async () => {

@@ -1,4 +1,4 @@
-import { isRecord, toNumber, toText, type JsonRecord } from '../../../api/envelope';
+import { envelopeOf, isRecord, toNumber, toText, type JsonRecord } from '../../../api/envelope';
 import { changeArrayPostion, changeArrayValues } from '../../../api/scrambler';
 import type { DeliveryLocation, UserInfo } from '../../../storage';
 
@@ -30,6 +30,15 @@ function missing(value: unknown): boolean {
 
 export function hasPlace({ place, latitude, longitude }: PlaceFields): boolean {
   return !missing(place) && place !== NO_PLACE && !missing(latitude) && !missing(longitude);
+}
+
+/**
+ * The list an address answer carries, or null when the answer can't be read as one (refused, cut short,
+ * no list under `data`): such an answer says nothing about the addresses, so it must not pass for an empty book.
+ */
+export function addressListOf(body: unknown): unknown[] | null {
+  const envelope = envelopeOf(body);
+  return envelope.success !== false && Array.isArray(envelope.data) ? envelope.data : null;
 }
 
 /**
