@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
 import { buildServer } from '../backend/src/server';
+import { unscramble } from '../src/api/scramblerTable';
 import { APP_ORIGIN, builds } from './config.mjs';
 
 type BuildName = 'shop' | 'marketplace';
@@ -71,8 +72,10 @@ export type Journey = {
   dialogs: Dialogs;
   /** What the app handed to the browser's share sheet, in order. */
   shared: () => Promise<{ title?: string; text?: string; url?: string }[]>;
-  /** Fails the journey if the page logged an error or threw. */
+  /** Fails the journey if the page logged an error or threw, or if its console output carried a secret. */
   assertClean: () => void;
+  /** Fails the journey if any console output of the page carried a secret the app sent or was given. */
+  assertNoSecrets: () => void;
   screenshot: (name: string) => Promise<void>;
   close: () => Promise<void>;
 };
@@ -114,6 +117,59 @@ const SHARE_SHEET = `
   Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
 `;
 
+/** Fields whose values the app must never log: what it sends (passwords, codes, card data)… */
+const SENT_SECRETS = /^(password|new_password|old_password|confirm_password|otp|code|card_number|card_cvn|card_expiry|payment_token)$/;
+/** …and what it is given (access and payment tokens). */
+const GIVEN_SECRETS = /^(auth_token|token|payment_token)$/;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Secret values seen on the wire, by value, with the name of the field they came in. */
+export class Secrets {
+  private readonly values = new Map<string, string>();
+
+  /** Keeps the string values under secret field names anywhere in a JSON record. */
+  keepFrom(record: unknown, names: RegExp): void {
+    if (Array.isArray(record)) for (const item of record) this.keepFrom(item, names);
+    else if (record && typeof record === 'object') {
+      for (const [key, value] of Object.entries(record)) {
+        if (names.test(key) && (typeof value === 'string' || typeof value === 'number') && String(value).length >= 4) this.values.set(String(value), key);
+        else this.keepFrom(value, names);
+      }
+    }
+  }
+
+  keep(value: string, what: string): void {
+    if (value.length >= 4) this.values.set(value, what);
+  }
+
+  /** The field names of the secrets the text carries (never the secrets themselves). */
+  foundIn(text: string): string[] {
+    const found: string[] = [];
+    for (const [value, what] of this.values) {
+      // Short values (one-time codes, expiry dates) count only as whole words, not inside longer numbers.
+      const hit = value.length >= 8 ? text.includes(value) : new RegExp(`(^|[^0-9A-Za-z])${escapeRegExp(value)}($|[^0-9A-Za-z])`).test(text);
+      if (hit) found.push(what);
+    }
+    return found;
+  }
+}
+
+/** What a request sent: its JSON body (unscrambled when the app scrambled it) and its bearer token. */
+function readSent(request: { headers: () => Record<string, string>; postData: () => string | null }, secrets: Secrets): void {
+  const headers = request.headers();
+  const bearer = /^Bearer (.+)$/.exec(headers.authorization ?? '');
+  if (bearer) secrets.keep(bearer[1], 'access token');
+  const body = request.postData();
+  if (!body) return;
+  try {
+    const text = headers['content-transfer-enc'] === 'encrypted' ? unscramble(body) : body;
+    secrets.keepFrom(JSON.parse(text), SENT_SECRETS);
+  } catch {
+    // Not JSON (the payment page's form); nothing of ours.
+  }
+}
+
 export async function startJourney(
   title: string,
   options: {
@@ -139,10 +195,22 @@ export async function startJourney(
     permissions: located ? ['geolocation', 'clipboard-read', 'clipboard-write'] : ['clipboard-read', 'clipboard-write'],
   });
   await context.addInitScript(SHARE_SHEET);
+  const secrets = new Secrets();
   await context.route(APP_ORIGIN + '/**', async (route) => {
     const url = route.request().url().replace(APP_ORIGIN, backendUrl);
+    readSent(route.request(), secrets);
     try {
       const response = await route.fetch({ url });
+      if ((response.headers()['content-type'] ?? '').includes('json')) {
+        const body = await response.body();
+        try {
+          secrets.keepFrom(JSON.parse(body.toString('utf8')), GIVEN_SECRETS);
+        } catch {
+          // An answer that isn't JSON carries no token of ours.
+        }
+        await route.fulfill({ response, body });
+        return;
+      }
       await route.fulfill({ response });
     } catch {
       await route.abort().catch(() => undefined);
@@ -150,12 +218,21 @@ export async function startJourney(
   });
   const page = await context.newPage();
   const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push('page error: ' + error.message));
+  // Everything the page wrote to its console, at every level, and every error it threw.
+  const output: string[] = [];
+  page.on('pageerror', (error) => {
+    output.push(error.message + '\n' + (error.stack ?? ''));
+    problems.push('page error: ' + error.message);
+  });
   page.on('console', (message) => {
+    output.push(message.text());
     const allowed = [...IGNORED, ...(options.allowConsole ?? [])];
     if (message.type() === 'error' && !allowed.some((re) => re.test(message.text()))) problems.push('console error: ' + message.text());
   });
   const dialogs = new Dialogs(page, problems);
+
+  // Checked at the end, when every secret of the journey has been seen on the wire.
+  const leaked = () => [...new Set(output.flatMap((text) => secrets.foundIn(text)))].map((what) => `the console output carried a secret: ${what}`);
 
   const slug = title.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
   const screenshot = async (name: string) => {
@@ -169,7 +246,12 @@ export async function startJourney(
     dialogs,
     shared: () => page.evaluate(() => (window as unknown as { __sharedByApp?: { title?: string; text?: string; url?: string }[] }).__sharedByApp ?? []),
     assertClean: () => {
-      if (problems.length) throw new Error(problems.join('\n'));
+      const leaks = leaked();
+      if (problems.length || leaks.length) throw new Error([...problems, ...leaks].join('\n'));
+    },
+    assertNoSecrets: () => {
+      const leaks = leaked();
+      if (leaks.length) throw new Error(leaks.join('\n'));
     },
     screenshot,
     close: async () => {
