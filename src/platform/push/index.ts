@@ -12,7 +12,8 @@ function errorText(error: unknown): string {
 /** The phone's push service through expo-notifications. */
 export const push: PushService = {
   async requestPermission() {
-    if (Platform.OS !== 'ios') return;
+    // Android 13 and later show nothing until the customer allows it; older Android grants it silently.
+    if (Platform.OS !== 'ios' && Platform.OS !== 'android') return;
     try {
       await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
     } catch (error) {
