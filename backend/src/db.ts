@@ -89,6 +89,9 @@ CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY, token_hash TEXT NOT NULL UNIQUE, customer_id INTEGER NOT NULL, shop_id INTEGER NOT NULL,
   method TEXT NOT NULL, amount_cents INTEGER NOT NULL, body TEXT NOT NULL, status TEXT NOT NULL, order_id INTEGER,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS placement_keys (
+  customer_id INTEGER NOT NULL, key TEXT NOT NULL, order_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, key));
 `;
 
 export function openDatabase(opts: { memory?: boolean; dbFile?: string }): Db {

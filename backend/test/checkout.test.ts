@@ -155,6 +155,54 @@ describe('placement', () => {
     assert.ok(!paid.text.includes('4242'));
   });
 
+  test('a placement key places one order per customer: repeats, racing ones too, answer the order already placed', async () => {
+    const place = (key: unknown, token = demo, over: Record<string, unknown> = {}) =>
+      shop.post('v2/customer/order/place', body({ ...slot, payment_method: 'COD', idempotency_key: key, ...over }), token);
+    const count = async (token = demo) => (await shop.get('v2/customer/orders?shop_id=1', token)).body.data.length;
+    const start = await count();
+    const first = await place('key-a');
+    assert.equal(first.body.success, true);
+    const repeats = await Promise.all([place('key-a'), place('key-a'), place('key-a')]);
+    for (const repeat of repeats) {
+      assert.equal(repeat.body.success, true);
+      assert.deepEqual(Object.keys(repeat.body.data).sort(), ['id', 'order', 'unique_order_id']);
+      assert.equal(repeat.body.data.unique_order_id, first.body.data.unique_order_id);
+      assert.equal(repeat.body.data.order.unique_order_id, first.body.data.unique_order_id);
+    }
+    assert.equal(await count(), start + 1);
+
+    const racing = await Promise.all([place('key-b'), place('key-b')]);
+    assert.equal(racing[0].body.data.unique_order_id, racing[1].body.data.unique_order_id);
+    assert.notEqual(racing[0].body.data.unique_order_id, first.body.data.unique_order_id);
+    assert.equal(await count(), start + 2);
+
+    // No key, an empty one or one of another type: every press places, as before.
+    for (const none of [undefined, '', '   ', null, { k: 1 }]) assert.equal((await place(none)).body.success, true);
+    assert.equal(await count(), start + 7);
+
+    const saraStart = await count(sara);
+    const saras = await place('key-a', sara, { address_id: 3 });
+    assert.equal(saras.body.success, true);
+    assert.notEqual(saras.body.data.unique_order_id, first.body.data.unique_order_id);
+    assert.equal(await count(sara), saraStart + 1);
+    assert.equal(await count(), start + 7);
+
+    const long = await place('k'.repeat(101));
+    assert.equal(long.body.success, false);
+    assert.ok(long.body.data.idempotency_key);
+    assert.equal((await place('k'.repeat(100))).body.success, true);
+    assert.equal(await count(), start + 8);
+  });
+
+  test('a refused placement keeps its key free: the same key places once the order is put right', async () => {
+    const place = (over: Record<string, unknown>) => shop.post('v2/customer/order/place', body({ ...slot, idempotency_key: 'key-fix', ...over }), demo);
+    const declined = await place({ payment_method: 'EWAY', card_number: '4000 0000 0000 0002', card_expiry: '12/29', card_cvn: '123' });
+    assert.equal(declined.body.success, false);
+    const paid = await place({ payment_method: 'EWAY', card_number: '4242 4242 4242 4242', card_expiry: '12/29', card_cvn: '123' });
+    assert.equal(paid.body.success, true);
+    assert.equal((await place({ payment_method: 'COD' })).body.data.unique_order_id, paid.body.data.unique_order_id);
+  });
+
   test('UPI and GCASH orders say how to pay the shop', async () => {
     const upi = (await shop.post('v2/customer/order/place', body({ ...slot, payment_method: 'UPI' }), demo)).body.data.order;
     assert.equal(upi.payment_mode, 'UPI');

@@ -13,6 +13,7 @@ import { walletEntry } from '../lib/wallet';
 const PAYMENT_MINUTES = 30;
 const DIRECT_PENDING = ['UPI', 'GCASH', 'PAYLINK'];
 const DECLINED_TEST_CARD = '4000000000000002';
+const PLACEMENT_KEY_MAX = 100;
 
 function luhn(digits: string): boolean {
   let sum = 0;
@@ -135,6 +136,11 @@ export function registerCheckoutRoutes(api: FastifyInstance, ctx: AppContext): v
     const shop = shopOf(body);
     if (!shop) return refusal({ shop_id: 'Unknown shop' });
     const customer = me(req);
+    const key = text(body.idempotency_key);
+    if (key.length > PLACEMENT_KEY_MAX) return refusal({ idempotency_key: `The idempotency key is longer than ${PLACEMENT_KEY_MAX} characters` });
+    // Before any check: the order placed under this key used up the wallet and the slot it would be checked against.
+    const repeat = key ? placedUnderKey(ctx, customer.id, key) : undefined;
+    if (repeat) return alreadyPlaced(ctx, repeat, ctx.origin(req));
     const now = ctx.now();
     const ev = evaluateOrder(db, shop, customer, body, now);
     const errors = { ...ev.errors };
@@ -148,8 +154,7 @@ export function registerCheckoutRoutes(api: FastifyInstance, ctx: AppContext): v
       if (!pay) return refusal({ payment_token: 'This payment is not known' });
       if (pay.order_id !== null) {
         // One order per payment: asking again answers with the order it already paid for.
-        const placed = db.prepare('SELECT * FROM orders WHERE id = ?').get(pay.order_id) as OrderRow;
-        return ok({ unique_order_id: placed.unique_order_id, id: placed.id, order: orderJson(db, placed, ctx.origin(req)) }, 'This order has already been placed');
+        return alreadyPlaced(ctx, pay.order_id, ctx.origin(req));
       }
       if (pay.status !== 'success') return refusal({ payment_token: 'The payment has not been completed' });
       if (pay.method !== ev.method) return refusal({ payment_method: 'The payment was made with another method' });
@@ -161,13 +166,36 @@ export function registerCheckoutRoutes(api: FastifyInstance, ctx: AppContext): v
       Object.assign(errors, cardErrors(body, now));
     }
     if (Object.keys(errors).length) return refusal(errors);
-    const order = placeOrder(ctx, shop, customer, body, ev, tokenHash);
+    let order: OrderRow;
+    try {
+      order = placeOrder(ctx, shop, customer, body, ev, tokenHash, key);
+    } catch (error) {
+      // A racing request with the same key placed first; this one's order was rolled back.
+      const raced = key && isConstraintError(error) ? placedUnderKey(ctx, customer.id, key) : undefined;
+      if (raced) return alreadyPlaced(ctx, raced, ctx.origin(req));
+      throw error;
+    }
     if (paymentId !== null) db.prepare('UPDATE payments SET order_id = ? WHERE id = ?').run(order.id, paymentId);
     return ok({ unique_order_id: order.unique_order_id, id: order.id, order: orderJson(db, order, ctx.origin(req)) }, 'Order placed successfully');
   });
 }
 
-function placeOrder(ctx: AppContext, shop: Shop, customer: Customer, body: JsonRecord, ev: Evaluation, tokenHash: string | null): OrderRow {
+function placedUnderKey(ctx: AppContext, customerId: number, key: string): number | undefined {
+  const row = ctx.db.prepare('SELECT order_id FROM placement_keys WHERE customer_id = ? AND key = ?').get(customerId, key) as { order_id: number } | undefined;
+  return row?.order_id;
+}
+
+/** The answer of a repeated placement: the order already placed, in the form of a fresh placement. */
+function alreadyPlaced(ctx: AppContext, orderId: number, origin: string): JsonRecord {
+  const placed = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  return ok({ unique_order_id: placed.unique_order_id, id: placed.id, order: orderJson(ctx.db, placed, origin) }, 'This order has already been placed');
+}
+
+function isConstraintError(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT');
+}
+
+function placeOrder(ctx: AppContext, shop: Shop, customer: Customer, body: JsonRecord, ev: Evaluation, tokenHash: string | null, key: string): OrderRow {
   const { db } = ctx;
   const now = ctx.now();
   return db.transaction((): OrderRow => {
@@ -187,6 +215,8 @@ function placeOrder(ctx: AppContext, shop: Shop, customer: Customer, body: JsonR
       ev.cart.itemsCents, ev.cart.discountCents, t.deliveryCents, t.shopChargeCents, t.taxRate, t.taxCents, t.totalCents, ev.walletUsedCents,
       t.payableCents, DIRECT_PENDING.includes(ev.method) ? t.payableCents : 0, String(randomInt(1000, 10000)),
     );
+    // The unique (customer, key) pair fails a second order under the same key and rolls it back whole.
+    if (key) db.prepare('INSERT INTO placement_keys (customer_id, key, order_id, created_at) VALUES (?, ?, ?, ?)').run(customer.id, key, id, now);
     const insItem = db.prepare(`INSERT INTO order_items (order_id, item_id, name, description, price, old_price, quantity, unit, unit_value,
       unit_label, country_code, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     ev.cart.lines.forEach((l, i) => {
