@@ -5,7 +5,8 @@ import { dataList, envelopeOf, isRecord, toText } from '../../api/envelope';
 import LoadingView from '../../components/LoadingView';
 import type { ParentState } from '../../components/ParentView';
 import { removeSplash } from '../../platform/splash';
-import { readJSON, StorageKeys } from '../../storage';
+import AppConfig from '../../config/AppConfig';
+import { readJSON, readText, StorageKeys } from '../../storage';
 import { setNewValueSettings, setShopSettings } from '../../store/actions';
 import type { AppStore } from '../../store/Store';
 import type { ShopSettings } from '../../store/types';
@@ -130,6 +131,30 @@ export default class RedirectScreen<P = object> extends LoadingView<P, RedirectS
   protected hasCurrentShop(): boolean {
     const id = this.store.getState().settings.temp_values.currentShopId;
     return id !== undefined && id !== null && id !== '';
+  }
+
+  /**
+   * The marketplace's road once the form has settled who is asking: the stored delivery location (none:
+   * `noLocation` opens), a chosen shop (none: the shop categories), its settings, then the home.
+   */
+  protected async marketplaceRoad(noLocation: string): Promise<void> {
+    let location: string | null;
+    try {
+      location = await readText(StorageKeys.userAddress);
+    } catch (error) {
+      this.displayError(error);
+      return;
+    }
+    if (location == null) {
+      this.navigateTo(noLocation);
+      return;
+    }
+    AppConfig.userAddress = location;
+    if (!this.hasCurrentShop()) {
+      this.navigateTo('MultiSellerCategories');
+      return;
+    }
+    if (await this.callAPI()) this.Redirection();
   }
 
   render(): React.ReactNode {
