@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { toNumber } from '../api/envelope';
 import { FontSize } from '../components/FontSize';
+import MaterialGlyph from '../components/materialGlyphs/MaterialGlyph';
 import Theme from '../components/Theme';
 import type { CartState, RootState } from '../store/types';
 import type { BarRule, TabIconSpec } from './routeTree';
@@ -53,7 +53,7 @@ export function CartTabIcon({ focused, color, size, showBadge = true }: IconArgs
   const diameter = text.length >= 3 ? BADGE.large : BADGE.small;
   return (
     <View>
-      <MaterialCommunityIcons name={focused ? 'cart' : 'cart-outline'} size={size} color={color} />
+      <MaterialGlyph name={focused ? 'cart' : 'cart-outline'} size={size} color={color} />
       {showBadge ? (
         <View
           testID="cart-badge"
@@ -81,7 +81,7 @@ export function BellTabIcon({ focused, color, size, showBadge = true }: IconArgs
   const marked = useSelector((state: RootState) => Boolean(state.notification));
   return (
     <View>
-      <MaterialCommunityIcons name={focused ? 'bell' : 'bell-outline'} size={size} color={color} />
+      <MaterialGlyph name={focused ? 'bell' : 'bell-outline'} size={size} color={color} />
       {showBadge && marked ? (
         <View
           testID="bell-dot"
@@ -103,5 +103,5 @@ export function renderTabIcon(spec: TabIconSpec, args: IconArgs, visibleCopy: bo
   if (spec.kind === 'bell') return <BellTabIcon focused={args.focused} color={args.color} size={size} showBadge={visibleCopy} />;
   const name = spec.outline && !args.focused ? `${spec.name}-outline` : spec.name;
   if (spec.set === 'ion') return <Ionicons name={name as React.ComponentProps<typeof Ionicons>['name']} size={size} color={args.color} />;
-  return <MaterialCommunityIcons name={name as React.ComponentProps<typeof MaterialCommunityIcons>['name']} size={size} color={args.color} />;
+  return <MaterialGlyph name={name} size={size} color={args.color} />;
 }
