@@ -1,9 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSelector } from 'react-redux';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { currencyOf } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
 import CountryFlag from '../Country/CountryFlag';
@@ -11,13 +9,14 @@ import { FontSize, FontWeight } from '../FontSize';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
 import Touchable from '../Touchable';
+import MaterialGlyph from '../materialGlyphs/MaterialGlyph';
 import type { Country } from './Product';
 import PlaceholderImage from './PlaceholderImage';
 import { withAlpha } from './colours';
-import { couponTone, oldPriceLine, priceLine, rowButton, stockNotice } from './rowRules';
+import { couponTone, oldPriceLine, priceLine, PRODUCT_ROW_EXTENT, rowButton, stockNotice } from './rowRules';
+import SwipeableRow from './swipeableRow';
 
-/** Every row and the divider under it take exactly this much, so lists can lay rows out without measuring. */
-export const PRODUCT_ROW_EXTENT = 100;
+export { PRODUCT_ROW_EXTENT };
 const ROW_HEIGHT = PRODUCT_ROW_EXTENT - 1;
 
 export type ProductRowProps = {
@@ -60,13 +59,13 @@ function Buttons(props: ProductRowProps) {
     case 'variants':
       return (
         <RoundButton label="Variants" onPress={onAdd}>
-          <MaterialCommunityIcons name="layers" size={18} color={Theme.onPrimaryColor} />
+          <MaterialGlyph name="layers" size={18} color={Theme.onPrimaryColor} />
         </RoundButton>
       );
     case 'alternatives':
       return (
         <RoundButton label="Alternative products" onPress={onAdd}>
-          <MaterialCommunityIcons name="swap-horizontal" size={18} color={Theme.onPrimaryColor} />
+          <MaterialGlyph name="swap-horizontal" size={18} color={Theme.onPrimaryColor} />
         </RoundButton>
       );
     case 'none':
@@ -95,22 +94,6 @@ function Buttons(props: ProductRowProps) {
         </View>
       );
   }
-}
-
-function SwipeAction({ onPress, close }: { onPress: () => void; close: () => void }) {
-  return (
-    <Touchable
-      accessibilityRole="button"
-      accessibilityLabel="Remove"
-      onPress={() => {
-        onPress();
-        close();
-      }}
-      style={styles.swipeAction}
-    >
-      <Ionicons name="close" size={26} color={Theme.error} />
-    </Touchable>
-  );
 }
 
 /** One product with its price lines, stock notice and cart controls; it reports presses and keeps no state. */
@@ -180,17 +163,7 @@ function ProductRow(props: ProductRowProps) {
 
   // Listings turn swiping off; they draw plain rows, which is much lighter for long lists.
   if (props.swipeoutDisabled) return row;
-  const onRemove = props.swipeoutOnPressRemove ?? nothing;
-  return (
-    <Swipeable
-      friction={2}
-      rightThreshold={40}
-      overshootRight={false}
-      renderRightActions={(_progress, _translation, methods) => <SwipeAction onPress={onRemove} close={() => methods.close()} />}
-    >
-      {row}
-    </Swipeable>
-  );
+  return <SwipeableRow onRemove={props.swipeoutOnPressRemove ?? nothing}>{row}</SwipeableRow>;
 }
 
 export default React.memo(ProductRow);
@@ -223,5 +196,4 @@ const styles = StyleSheet.create({
   addText: { ...textStyle('ButtonText'), color: Theme.onPrimaryColor, marginRight: 2 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   quantity: { ...textStyle('Subtitle1'), minWidth: 32, textAlign: 'center' },
-  swipeAction: { width: 72, height: ROW_HEIGHT, backgroundColor: withAlpha(Theme.error, 0.12), alignItems: 'center', justifyContent: 'center' },
 });

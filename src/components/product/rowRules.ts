@@ -2,6 +2,9 @@ import { toNumber, toText } from '../../api/envelope';
 import { formatAmount } from '../../api/shopSettings';
 import type { Country, Product } from './Product';
 
+/** Every row and the divider under it take exactly this much, so lists can lay rows out without measuring. */
+export const PRODUCT_ROW_EXTENT = 100;
+
 /** What a product row is drawn from; every input is optional. */
 export type RowFacts = {
   price?: number;
