@@ -1,13 +1,13 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { ToastHost } from '../platform/toast';
 import PushHandler from '../platform/push/PushHandler';
 import RootSwitch from '../navigation/RootSwitch';
 import ErrorBoundary from '../components/ErrorBoundary';
 import Store from './Store';
+import GestureRoot from './GestureRoot';
 import StoreKeeper from './StoreKeeper';
 
 /**
@@ -17,7 +17,7 @@ import StoreKeeper from './StoreKeeper';
  */
 export default function AppRoot() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={Store}>
           <PushHandler />
@@ -28,9 +28,6 @@ export default function AppRoot() {
         </Provider>
         {Platform.OS !== 'android' ? <ToastHost /> : null}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-// Swipeable rows and the slider need the gesture root around everything.
-const styles = StyleSheet.create({ root: { flex: 1 } });
