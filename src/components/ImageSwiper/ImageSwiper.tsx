@@ -1,12 +1,14 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Dimens from '../Dimens';
 import Touchable from '../Touchable';
 import PlaceholderImage from '../product/PlaceholderImage';
+import { firstPage, loopPages, realPage, slideOf } from './slidePages';
 
 const BANNER = require('../../assets/catalogue/banner.png') as number;
 const SLIDE_HEIGHT = 180;
+// A scroll counts as settled once no scroll event came for this long.
+const SETTLE_MS = 120;
 
 export type Slide = { image?: unknown; [field: string]: unknown };
 
@@ -21,30 +23,100 @@ export type ImageSwiperProps<T extends Slide> = {
 // Without slides the swiper shows the packaged banner, four times.
 const BANNERS: Slide[] = [0, 1, 2, 3].map((n) => ({ image: BANNER, banner: n }));
 
-/** A looping carousel of pictures that turns itself every `autoplayInterval`. */
+/**
+ * A looping slider of pictures that turns itself every `autoplayInterval`. A paged scroll view does
+ * it: the carousel library would bring reanimated and gesture-handler onto the home.
+ */
 export default function ImageSwiper<T extends Slide>({ data, onPress, sliderWidth = 0, autoplayInterval = 5000 }: ImageSwiperProps<T>) {
   const width = Dimens.SCREEN_WIDTH + sliderWidth;
   const slides: Slide[] = data && data.length ? data : BANNERS;
   const pressable = Boolean(data && data.length && onPress);
+  const count = slides.length;
+  const pages = loopPages(slides);
+
+  const scroller = useRef<ScrollView>(null);
+  const page = useRef(firstPage(count));
+  const turnTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const jump = useCallback(
+    (to: number, animated: boolean) => {
+      page.current = to;
+      scroller.current?.scrollTo({ x: to * width, y: 0, animated });
+    },
+    [width],
+  );
+
+  /** Turns every interval from now on. */
+  const schedule = useCallback(() => {
+    clearInterval(turnTimer.current);
+    if (count < 2) return;
+    turnTimer.current = setInterval(() => {
+      // A copy left showing by the last turn is swapped for its slide first; the two look alike.
+      const from = realPage(page.current, count);
+      if (from !== page.current) jump(from, false);
+      jump(from + 1, true);
+    }, autoplayInterval);
+  }, [autoplayInterval, count, jump]);
+
+  useEffect(() => {
+    page.current = firstPage(count);
+    schedule();
+    return () => {
+      clearInterval(turnTimer.current);
+      clearTimeout(settleTimer.current);
+    };
+  }, [count, schedule]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      const settled = Math.round(x / width);
+      if (settled === page.current) return;
+      // The customer swiped: show the slide they chose, and wait a whole interval from there.
+      const real = realPage(settled, count);
+      if (real !== settled) jump(real, false);
+      else page.current = settled;
+      schedule();
+    }, SETTLE_MS);
+  };
+
   return (
     <View style={[styles.frame, { width }]}>
-      <Carousel
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        onLayout={() => jump(page.current, false)}
         style={{ width, height: SLIDE_HEIGHT }}
-        data={slides}
-        loop
-        autoplay={slides.length > 1}
-        autoplayInterval={autoplayInterval}
-        keyExtractor={(_slide, index) => String(index)}
-        renderItem={({ item, index }) => {
+      >
+        {pages.map((item, at) => {
+          const index = slideOf(at, count);
+          const copy = realPage(at, count) !== at;
           const picture = <PlaceholderImage uri={item.image} style={{ width, height: SLIDE_HEIGHT }} />;
-          if (!pressable) return picture;
           return (
-            <Touchable accessibilityRole="button" accessibilityLabel={'Slide ' + (index + 1)} onPress={() => onPress?.(item as T)}>
-              {picture}
-            </Touchable>
+            // The copies at either end repeat a slide: screen readers see each slide once.
+            <View
+              key={at}
+              style={{ width, height: SLIDE_HEIGHT }}
+              accessibilityElementsHidden={copy}
+              importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+            >
+              {pressable ? (
+                <Touchable accessibilityRole="button" accessibilityLabel={'Slide ' + (index + 1)} onPress={() => onPress?.(item as T)}>
+                  {picture}
+                </Touchable>
+              ) : (
+                picture
+              )}
+            </View>
           );
-        }}
-      />
+        })}
+      </ScrollView>
     </View>
   );
 }
