@@ -1,8 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import ApiClient from '../../api/ApiClient';
-import Endpoints from '../../api/Endpoints';
 import { toText } from '../../api/envelope';
 import { amountAsSent, currencyOf } from '../../api/shopSettings';
 import Button from '../../components/Button';
@@ -15,8 +13,8 @@ import { copyText } from '../../platform/clipboard';
 import { showAndroidToast } from '../../platform/toast';
 import type { RootState, ShopSettings } from '../../store/types';
 import { amountRows, offersUpiCopy, paymentInstructions, pickupFields, type LabelledValue } from './orderDetailsRows';
-import { createFocusPoll, followFocus } from './orderPoll';
-import { isPresent, itemsOf, orderNumberOf, orderOf, type Order } from './Order';
+import { followOrderStatus } from './orderPoll';
+import { isPresent, itemsOf, orderNumberOf, type Order } from './Order';
 
 type Props = { settings: ShopSettings };
 
@@ -76,14 +74,7 @@ export class OrderDetails extends ParentView<Props, State> {
     this.stopPolling = undefined;
     const id = this.orderNumber();
     if (!id) return;
-    const poll = createFocusPoll(
-      () => ApiClient.get(Endpoints.orderStatus + encodeURIComponent(id)),
-      (response) => {
-        const order = orderOf(response.data);
-        if (order) this.setState({ orderInfo: order, loading: false });
-      },
-    );
-    this.stopPolling = followFocus(this.props.navigation, poll);
+    this.stopPolling = followOrderStatus(this.props.navigation, id, (order) => this.setState({ orderInfo: order, loading: false }));
   }
 
   copyUpiId = async (): Promise<void> => {

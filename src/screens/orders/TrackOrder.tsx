@@ -10,8 +10,8 @@ import type { ScreenProps } from '../../navigation/types';
 import Theme from '../../components/Theme';
 import { showAlert } from '../../platform/alert';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
-import { createFocusPoll, followFocus } from './orderPoll';
-import { orderNumberOf, orderOf, stateNames, stateOf, type Order } from './Order';
+import { followOrderStatus } from './orderPoll';
+import { orderNumberOf, stateNames, stateOf, type Order } from './Order';
 import { deliveryPinOf, trackState, type TrackPicture } from './trackState';
 
 const PICTURES: Record<TrackPicture, ImageSourcePropType> = {
@@ -100,14 +100,7 @@ export default class TrackOrder extends ParentView<object, State> {
     this.stopPolling = undefined;
     const id = this.orderNumber();
     if (!id) return;
-    const poll = createFocusPoll(
-      () => ApiClient.get(Endpoints.orderStatus + encodeURIComponent(id)),
-      (response) => {
-        const order = orderOf(response.data);
-        if (order) this.setState({ orderInfo: order, refresh: false, delivery_pin: deliveryPinOf(order) });
-      },
-    );
-    this.stopPolling = followFocus(this.props.navigation, poll);
+    this.stopPolling = followOrderStatus(this.props.navigation, id, (order) => this.setState({ orderInfo: order, refresh: false, delivery_pin: deliveryPinOf(order) }));
   }
 
   askToCancel = (): void => {

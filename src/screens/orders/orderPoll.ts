@@ -1,5 +1,8 @@
+import ApiClient from '../../api/ApiClient';
+import Endpoints from '../../api/Endpoints';
 import { createPoller } from '../../api/polling';
 import AppConfig from '../../config/AppConfig';
+import { orderOf, type Order } from './Order';
 
 /**
  * The order screens' refresh: a fetch at each focus, then the next one an interval after each
@@ -94,4 +97,19 @@ export function followFocus(navigation: FocusEvents, poll: FocusPoll): () => voi
     offBlur();
     poll.close();
   };
+}
+
+/**
+ * Follows one order by its number while the screen is in focus; an answer that is not an order is
+ * passed over and the screen keeps what it shows. Returns the closing step.
+ */
+export function followOrderStatus(navigation: FocusEvents, orderNumber: string, onOrder: (order: Order) => void): () => void {
+  const poll = createFocusPoll(
+    () => ApiClient.get(Endpoints.orderStatus + encodeURIComponent(orderNumber)),
+    (response) => {
+      const order = orderOf(response.data);
+      if (order) onOrder(order);
+    },
+  );
+  return followFocus(navigation, poll);
 }
