@@ -29,7 +29,7 @@ import { calculationVerdict, checkoutSteps, STEP_TITLES, stepEnabled, type StepK
 import InfoDialog from './InfoDialog';
 import { createLatestRequest, type LatestRequest } from './latestRequest';
 import OptionsStep, { type SubstitutionMethod } from './OptionsStep';
-import { buildOrderBody, directPlacementBody, orderSource, type OrderBody } from './orderBody';
+import { buildOrderBody, directPlacementBody, orderSource, PlacementKey, withPlacementKey, type OrderBody } from './orderBody';
 import OrderSummary from './OrderSummary';
 import { walletBalance } from './orderTotals';
 import { deliveryFields, hasSlots, scheduleEntries, type DeliveryFields, type ScheduleEntry } from './schedule';
@@ -86,6 +86,7 @@ class Checkout extends ParentView<Props, State> {
   private holdTimer?: ReturnType<typeof setTimeout>;
   /** Set at the press itself, before the state catches up, so a second tap can't place again. */
   private placing!: boolean;
+  private placementKey!: PlacementKey;
 
   awake(): void {
     this.state = {
@@ -117,6 +118,7 @@ class Checkout extends ParentView<Props, State> {
     this.calculation = createLatestRequest();
     this.closed = false;
     this.placing = false;
+    this.placementKey = new PlacementKey();
   }
 
   componentWillUnmount(): void {
@@ -362,7 +364,7 @@ class Checkout extends ParentView<Props, State> {
       if (!this.closed) this.setState({ disabled: false });
     }, PLACE_ORDER_HOLD_MS);
     const body = directPlacementBody(deliveryData, paymentType, this.state.cardDetails, orderSource(AppConfig.AppCode, Platform.OS));
-    ApiClient.post(Endpoints.placeOrder, body)
+    ApiClient.post(Endpoints.placeOrder, withPlacementKey(body, this.placementKey.for(body)))
       .then((response) => {
         if (this.closed) return;
         const data = dataRecord(response.data);
@@ -372,6 +374,7 @@ class Checkout extends ParentView<Props, State> {
           this.setState({ loading: false });
           return;
         }
+        this.placementKey.placed();
         AppConfig.couponCode = '';
         this.props.dispatch(clearCart());
         this.setState({ placeOrder: response.data, infoModalVisible: true });

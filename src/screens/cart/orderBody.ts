@@ -2,6 +2,7 @@ import type { CartState, ProductId } from '../../store/types';
 import type { DeliveryFields } from './schedule';
 import { isCardMethod } from '../../components/paymentmethod/paymentMethods';
 import type { CardReport } from '../../components/paymentmethod/paymentMethods';
+import { uuid } from 'expo-modules-core';
 
 /** The order as it is calculated, kept as `deliveryData`, and finally placed. */
 export type OrderBody = {
@@ -18,6 +19,8 @@ export type OrderBody = {
   is_partial_payment: boolean;
   source?: string;
   payment_token?: string;
+  /** Names one placement attempt, so that a repeat after a lost answer can't place a second order. */
+  idempotency_key?: string;
 } & Partial<DeliveryFields>;
 
 export type OrderBodyInput = {
@@ -73,4 +76,47 @@ export function directPlacementBody(body: OrderBody, paymentType: string, card: 
 /** The body placed after a gateway payment: the payment token and the source, never card data. */
 export function gatewayPlacementBody(body: OrderBody, paymentToken: string, source: string): OrderBody {
   return { ...body, card_number: '', card_expiry: '', card_cvn: '', payment_token: paymentToken, source };
+}
+
+/** A random key from the platform's secure source; none where there is no such source. */
+export function newPlacementKey(): string | undefined {
+  try {
+    return uuid.v4();
+  } catch {
+    // A page served outside a secure context has no randomUUID, but it still has getRandomValues.
+  }
+  const source = globalThis.crypto;
+  if (typeof source?.getRandomValues !== 'function') return undefined;
+  return Array.from(source.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The key of the order being placed: the same while the customer places the same body again (the
+ * answer to the last try may have been lost after the order was placed), a new one for another body
+ * and after a placement has gone through.
+ */
+export class PlacementKey {
+  private body: string | null = null;
+  private key: string | undefined;
+
+  constructor(private readonly make: () => string | undefined = newPlacementKey) {}
+
+  for(body: OrderBody): string | undefined {
+    const text = JSON.stringify(body);
+    if (text !== this.body || this.key === undefined) {
+      this.body = text;
+      this.key = this.make();
+    }
+    return this.key;
+  }
+
+  placed(): void {
+    this.body = null;
+    this.key = undefined;
+  }
+}
+
+/** The direct placement body with its key, when there is one. */
+export function withPlacementKey(body: OrderBody, key: string | undefined): OrderBody {
+  return key ? { ...body, idempotency_key: key } : body;
 }

@@ -4,7 +4,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
 import { StorageKeys, writeJSON } from '../../../storage';
 import type { ShopSettings } from '../../../store/types';
-import Checkout from '../Checkout';
+import Checkout, { PLACE_ORDER_HOLD_MS } from '../Checkout';
 import { fakeApi, type FakeApi } from '../../../../test/fakeApi';
 
 const CALC = 'v2/customer/order/calculate';
@@ -367,6 +367,46 @@ describe('placement', () => {
       expect(view.store.getState().cart).toEqual(cart);
       expect(AppConfig.couponCode).toBe('SAVE10');
     }
+  });
+
+  test('a retry after a lost or cut-short answer names the same placement; a changed order names another', async () => {
+    const view = await opened();
+    await toSummary(view, 'COD Cash On Delivery');
+    const keyOf = (nth: number) => bodyOf(PLACE, nth).idempotency_key;
+    const afterHold = () => act(() => jest.advanceTimersByTime(PLACE_ORDER_HOLD_MS));
+
+    press(view, 'Place Order');
+    expect(keyOf(0)).toMatch(/^[0-9a-f-]{36}$/);
+    await act(async () => {
+      api.fail(PLACE);
+    });
+    afterHold();
+    press(view, 'Place Order');
+    await act(async () => {
+      api.answer(PLACE, '{"success":true,"data":{"unique_or');
+    });
+    afterHold();
+    press(view, 'Place Order');
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).toBe(keyOf(0));
+    await act(async () => {
+      api.fail(PLACE);
+    });
+    afterHold();
+
+    // Paying part with the wallet is another order: it must not be answered with the one tried before.
+    press(view, 'Redeem');
+    await answerCalc({ payable: '0.00' });
+    press(view, 'Place Order');
+    expect(bodyOf(PLACE)).toMatchObject({ is_partial_payment: true });
+    expect(keyOf(3)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(3)).not.toBe(keyOf(0));
+    await act(async () => {
+      api.answer(PLACE, { success: true, data: { unique_order_id: 'ORD-78' } });
+    });
+    expect(view.getByText('SUCCESS!')).toBeTruthy();
+    // the calculations never carry a key
+    expect(api.bodies(CALC).every((body) => !('idempotency_key' in (body as object)))).toBe(true);
   });
 
   test('a card method needs a valid card; its values are what is sent, also after switching card method', async () => {

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { act, fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import ApiClient from '../../../api/ApiClient';
@@ -105,6 +105,50 @@ test('a signed-in customer orders with cash on delivery and is shown the new ord
   const uid = (call?.params as { unique_order_id: string }).unique_order_id;
   const order = (await own.get('/public/api/v2/customer/order/' + uid, { headers: { authorization: 'Bearer ' + token } })).data as { data: Record<string, unknown> };
   expect(order.data).toMatchObject({ unique_order_id: uid, payment_mode: 'COD' });
+});
+
+const ordersOfShop = async () =>
+  ((await own.get('/public/api/v2/customer/orders?shop_id=1', { headers: { authorization: 'Bearer ' + token } })).data as { data: Record<string, unknown>[] }).data;
+
+test('an answer lost after the shop placed the order: the retry after the hold gets that order, and one is placed', async () => {
+  const before = (await ordersOfShop()).length;
+  expect(before).toBeLessThan(90); // far from the list's cap, so a second order would show
+  const sentKeys: unknown[] = [];
+  let dropNext = true;
+  // The connection drops after the shop has answered: the order exists, the app never hears of it.
+  const lose = ApiClient.http.interceptors.response.use((response) => {
+    if (!String(response.config.url).endsWith('v2/customer/order/place')) return response;
+    sentKeys.push((JSON.parse(String(response.config.data)) as Record<string, unknown>).idempotency_key);
+    if (dropNext) {
+      dropNext = false;
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, response.config);
+    }
+    return response;
+  });
+  try {
+    const view = renderScreen(Checkout as never, { route: 'Checkout', state: { cart: bananas(4), settings } });
+    await toSummary(view, /^Self Pickup/, /^COD/);
+    fireEvent.press(view.getByLabelText('Place Order'));
+    await waitFor(() => expect(sentKeys).toHaveLength(1));
+    expect((await ordersOfShop()).length).toBe(before + 1);
+    expect(view.queryByText('SUCCESS!')).toBeNull();
+    expect(view.store.getState().cart).toEqual(bananas(4));
+
+    await waitFor(() => expect(view.getByLabelText('Place Order')).toBeEnabled(), { timeout: 8000 });
+    fireEvent.press(view.getByLabelText('Place Order'));
+    expect(await view.findByText('SUCCESS!')).toBeTruthy();
+    expect(view.store.getState().cart).toEqual({});
+    expect(sentKeys).toHaveLength(2);
+    expect(sentKeys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sentKeys[1]).toBe(sentKeys[0]);
+
+    const orders = await ordersOfShop();
+    expect(orders).toHaveLength(before + 1);
+    fireEvent.press(view.getByLabelText('Check Order'));
+    expect(view.nav.lastCall()).toMatchObject({ name: 'OrderDetails', params: { unique_order_id: orders[0].unique_order_id } });
+  } finally {
+    ApiClient.http.interceptors.response.eject(lose);
+  }
 });
 
 const telrOrders = async () => {

@@ -1,4 +1,4 @@
-import { buildOrderBody, directPlacementBody, gatewayPlacementBody, orderSource } from '../orderBody';
+import { buildOrderBody, directPlacementBody, gatewayPlacementBody, newPlacementKey, orderSource, PlacementKey, withPlacementKey } from '../orderBody';
 import { deliveryFields, scheduleEntries } from '../schedule';
 import type { CardReport } from '../../../components/paymentmethod/paymentMethods';
 
@@ -90,5 +90,42 @@ describe('order body', () => {
     const placed = gatewayPlacementBody({ ...body, card_number: 'x' }, 'tok-1', orderSource('SHOP', 'ios'));
     expect(placed).toMatchObject({ payment_token: 'tok-1', source: 'SHOP-IOS', card_number: '', card_expiry: '', card_cvn: '' });
     expect(orderSource('SHOP', 'android')).toBe('SHOP-ANDROID');
+  });
+});
+
+describe('placement key', () => {
+  const items = { '5': { id: 5, quantity: 2, price: '3.5' } };
+  const placed = directPlacementBody(
+    buildOrderBody({ shopId: 3, addressId: 11, items, couponCode: '', orderComment: '', substitutionMethod: '', isPartialPayment: false, paymentMethod: 'COD' }),
+    'COD',
+    null,
+    'SHOP-ANDROID',
+  );
+
+  test('random keys from the secure source, each one new', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newPlacementKey()));
+    expect(keys.size).toBe(50);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  test.each([
+    ['the same body again keeps the key', { ...placed }, false, 'k1'],
+    ['another comment makes a new one', { ...placed, order_comment: 'ring twice' }, false, 'k2'],
+    ['another quantity makes a new one', { ...placed, items: { '5': { ...items['5'], quantity: 3 } } }, false, 'k2'],
+    ['another card makes a new one', { ...placed, card_number: '4242 4242 4242 4242' }, false, 'k2'],
+    ['the same body after a placement went through makes a new one', { ...placed }, true, 'k2'],
+  ])('%s', (_name, next, wentThrough, expected) => {
+    let made = 0;
+    const keys = new PlacementKey(() => 'k' + ++made);
+    expect(keys.for(placed)).toBe('k1');
+    if (wentThrough) keys.placed();
+    expect(keys.for(next)).toBe(expected);
+  });
+
+  test('without a random source no key is sent, and one is tried for again at the next press', () => {
+    const sources = [undefined, 'k9'];
+    const keys = new PlacementKey(() => sources.shift());
+    expect(withPlacementKey(placed, keys.for(placed))).toEqual(placed);
+    expect(withPlacementKey(placed, keys.for(placed))).toEqual({ ...placed, idempotency_key: 'k9' });
   });
 });
