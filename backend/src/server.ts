@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
@@ -42,6 +42,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
+    // Undecodable addresses and over-long path parts: Fastify's own answer has no envelope and echoes the whole address, query included.
+    frameworkErrors: (err: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
+      const message = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long' : 'The address could not be read';
+      return reply.code(err.statusCode ?? 400).send({ success: false, message, data: null });
+    },
   });
   const now = opts.now ?? (() => Date.now());
   const db = openDatabase({ memory: opts.memory, dbFile: opts.dbFile });

@@ -4,7 +4,7 @@ import { customerById } from '../lib/customers';
 import { reverseGeocode } from '../lib/geo';
 import { me, requireCustomer } from '../lib/requests';
 import { nextSlot } from '../lib/schedule';
-import { asRecord, decimal, distanceKm, isRecord, notFound, ok, parseId, refusal, validLatLng, type JsonRecord } from '../lib/util';
+import { asRecord, decimal, distanceKm, isRecord, notFound, ok, parseId, refusal, text, validLatLng, type JsonRecord } from '../lib/util';
 import { addressJson, ownAddress } from './profile';
 
 const NEARBY_KM = 10;
@@ -97,7 +97,7 @@ export function registerMarketplaceRoutes(api: FastifyInstance, ctx: AppContext)
     const lng = decimal(body.lng ?? body.longitude);
     if (!validLatLng(lat, lng) || lat === null || lng === null) return refusal({ lat: 'Please pick the location on the map' });
     return ok({
-      lat, lng, latitude: lat, longitude: lng, address: String(body.address ?? ''), house: String(body.house ?? ''), tag: String(body.tag ?? ''),
+      lat, lng, latitude: lat, longitude: lng, address: text(body.address), house: text(body.house), tag: text(body.tag),
       formatted_address: reverseGeocode(lat, lng), shops_nearby: nearby(lat, lng, '', []).length,
     }, 'Delivery location saved');
   });

@@ -169,7 +169,8 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
       'referral.png': () => banner(600, 400, rgb('#6a1b9a'), ['INVITE A FRIEND', 'GET AED 10']),
       'placeholder.png': () => banner(200, 200, rgb('#bdbdbd'), ['NO PICTURE']),
     };
-    return send(reply, `b${file}`, () => pictures[file]?.() ?? null);
+    // Own names only: "constructor" or "toString" would reach the object's inherited functions.
+    return send(reply, `b${file}`, () => (Object.hasOwn(pictures, file) ? pictures[file]() : null));
   });
   // Marketplace pictures live where the app looks for them: below the origin's /assets/img/.
   app.get('/assets/img/logos/:file', async (req, reply) => {
