@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { imageSource } from '../imageSource';
+import { LOADING_PLACEHOLDER } from './placeholderPictures';
 
-export const LOADING_PLACEHOLDER = require('../../assets/catalogue/placeholder.png') as number;
-export const WHITE_PLACEHOLDER = require('../../assets/catalogue/placeholder-white.png') as number;
+export { LOADING_PLACEHOLDER, WHITE_PLACEHOLDER } from './placeholderPictures';
 
-type Props = {
+export type PlaceholderImageProps = {
   uri: unknown;
   style: StyleProp<ViewStyle>;
   placeholder?: ImageSourcePropType;
@@ -16,10 +16,10 @@ type Props = {
 type State = { loaded: boolean; failedUri: unknown };
 
 /** A network picture with a packaged placeholder under it until it has loaded (and when it can't). */
-export default class PlaceholderImage extends React.PureComponent<Props, State> {
+export default class PlaceholderImage extends React.PureComponent<PlaceholderImageProps, State> {
   state: State = { loaded: false, failedUri: null };
 
-  componentDidUpdate(previous: Props) {
+  componentDidUpdate(previous: PlaceholderImageProps) {
     if (previous.uri !== this.props.uri) this.setState({ loaded: false, failedUri: null });
   }
 
