@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { currencyOf } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
-import CountryFlag from '../Country/CountryFlag';
 import { FontSize, FontWeight } from '../FontSize';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
@@ -17,6 +16,7 @@ import { couponTone, oldPriceLine, priceLine, PRODUCT_ROW_EXTENT, rowButton, sto
 import SwipeableRow from './swipeableRow';
 
 export { PRODUCT_ROW_EXTENT };
+const FLAG_PLACEHOLDER = require('../Country/flag-placeholder.png') as number;
 const ROW_HEIGHT = PRODUCT_ROW_EXTENT - 1;
 
 export type ProductRowProps = {
@@ -142,7 +142,8 @@ function ProductRow(props: ProductRowProps) {
           ) : null}
           {props.country ? (
             <View style={[styles.country, reserve]}>
-              <CountryFlag flag={props.country.flag} />
+              {/* A flag as a row picture: on the web that draws without the measuring of an Image. */}
+              <PlaceholderImage uri={props.country.flag} placeholder={FLAG_PLACEHOLDER} style={styles.flag} />
               <Text style={styles.countryName} numberOfLines={1}>
                 {props.country.name}
               </Text>
@@ -188,6 +189,7 @@ const styles = StyleSheet.create({
   oldPrice: { ...textStyle('Caption'), lineHeight: 15, textDecorationLine: 'line-through', color: Theme.onSurface },
   small: { ...textStyle('Caption'), lineHeight: 15 },
   country: { flexDirection: 'row', alignItems: 'center', height: 20 },
+  flag: { width: 20, height: 20 },
   countryName: { ...textStyle('Caption'), marginLeft: 4, flexShrink: 1 },
   buttons: { position: 'absolute', right: 12, bottom: 8 },
   round: { width: 28, height: 28, borderRadius: 14, backgroundColor: Theme.primaryColor, alignItems: 'center', justifyContent: 'center' },

@@ -62,6 +62,10 @@ const POP_UP_MS = 3000;
 const TILE = 112;
 const TILE_EXTENT = TILE + 8;
 
+const productKey = (item: Product, index: number) => String(item.id ?? index);
+const tileKey = (item: SubCategory) => String(item.id);
+const tileLayout = (_data: unknown, index: number) => ({ length: TILE_EXTENT, offset: TILE_EXTENT * index, index });
+
 // Lists are only ever requested from our own backend: an absolute address would carry the session elsewhere.
 function relativePath(value: unknown): string | undefined {
   const path = toText(value);
@@ -231,6 +235,18 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
     this.navigateToSameRoute(this.kind.sameRoute, { name: toText(category.name), item_category_id: category.id });
   }
 
+  private renderTile = ({ item }: { item: SubCategory }) => (
+    <Touchable accessibilityRole="button" accessibilityLabel={toText(item.name)} onPress={() => this.openSubCategory(item)} style={styles.tile}>
+      <PlaceholderImage uri={toText(item.image)} style={styles.tileImage} resizeMode="cover">
+        <View style={styles.tileLabel}>
+          <Text style={styles.tileText} numberOfLines={2}>
+            {toText(item.name)}
+          </Text>
+        </View>
+      </PlaceholderImage>
+    </Touchable>
+  );
+
   private renderSubCategories(): React.ReactElement | null {
     const items = this.state.subCategories;
     if (!items.length) return null;
@@ -238,23 +254,13 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
       <FlatList
         horizontal
         data={items}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={tileKey}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
-        getItemLayout={(_data, index) => ({ length: TILE_EXTENT, offset: TILE_EXTENT * index, index })}
+        getItemLayout={tileLayout}
         initialNumToRender={5}
         contentOffset={items.length >= 4 ? { x: TILE_EXTENT / 2, y: 0 } : undefined}
-        renderItem={({ item }) => (
-          <Touchable accessibilityRole="button" accessibilityLabel={toText(item.name)} onPress={() => this.openSubCategory(item)} style={styles.tile}>
-            <PlaceholderImage uri={toText(item.image)} style={styles.tileImage} resizeMode="cover">
-              <View style={styles.tileLabel}>
-                <Text style={styles.tileText} numberOfLines={2}>
-                  {toText(item.name)}
-                </Text>
-              </View>
-            </PlaceholderImage>
-          </Touchable>
-        )}
+        renderItem={this.renderTile}
       />
     );
   }
@@ -284,13 +290,14 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
           onScrollEnd={this.fetchNextPage}
           data={products}
           extraData={this.props.cart}
-          keyExtractor={(item, index) => String(item.id ?? index)}
+          keyExtractor={productKey}
           renderItem={this.renderRow}
           ItemSeparatorComponent={Divider}
           getItemLayout={productRowLayout}
-          initialNumToRender={5}
-          maxToRenderPerBatch={10}
-          windowSize={10}
+          // A screenful at once, then a screenful a batch; the window holds two screens above and below.
+          initialNumToRender={10}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           ListHeaderComponent={this.renderSubCategories()}
           ListEmptyComponent={<NoResultView />}
           ListFooterComponent={this.state.loading ? <View>{this.renderProgress()}</View> : null}
