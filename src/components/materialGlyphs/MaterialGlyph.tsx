@@ -8,7 +8,7 @@ export type MaterialGlyphName = React.ComponentProps<typeof MaterialCommunityIco
 
 export type MaterialGlyphProps = { name: string; size: number; color: string };
 
-/** The glyphs the start-up screens draw, cut from the full font (see makeFont.mjs). */
+/** The glyphs the app draws, cut from the full font (see makeFont.mjs). */
 const SubsetIcons = createIconSet(glyphMap, 'material-glyphs', require('./MaterialGlyphs.ttf') as number);
 
 // Any other name (a route tree may name any glyph of the set) loads the whole 1.3 MB font when it is first drawn.

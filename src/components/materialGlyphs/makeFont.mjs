@@ -1,4 +1,4 @@
-// Cuts the few Material Design community glyphs the start-up screens draw out of the full icon font
+// Cuts the few Material Design community glyphs the app draws out of the full icon font
 // (1.3 MB), keeping their code points, so the tab bar and product rows load a font of a few KB.
 // Run after changing NAMES: node src/components/materialGlyphs/makeFont.mjs
 import fs from 'node:fs';
@@ -7,8 +7,13 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const NAMES = [
+  // Tab bar
   'account', 'account-outline', 'bell', 'bell-outline', 'cart', 'cart-outline', 'circle', 'circle-outline',
-  'home', 'home-outline', 'layers', 'magnify', 'star', 'star-outline', 'swap-horizontal',
+  'home', 'home-outline', 'magnify', 'star', 'star-outline',
+  // Product rows
+  'layers', 'swap-horizontal',
+  // Empty lists and notification rows: with these, no screen imports the whole set, so it stays out of the shared bundle
+  'bell-ring-outline', 'cart-remove', 'map-marker', 'order-bool-descending', 'wallet',
 ];
 
 const here = path.dirname(fileURLToPath(import.meta.url));

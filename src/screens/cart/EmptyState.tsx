@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialGlyph, { type MaterialGlyphName } from '../../components/materialGlyphs/MaterialGlyph';
 import Theme from '../../components/Theme';
 import { withAlpha } from '../../components/product/colours';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
 
 export type EmptyStateProps = {
   showIcon?: boolean;
-  iconName?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconName?: MaterialGlyphName;
   title?: string;
   message?: string;
 };
@@ -18,7 +18,7 @@ export default function EmptyState({ showIcon = false, iconName, title = 'Empty 
     <View style={styles.page}>
       {showIcon && iconName ? (
         <View style={styles.circle}>
-          <MaterialCommunityIcons name={iconName} size={34} color={Theme.secondaryColor} />
+          <MaterialGlyph name={iconName} size={34} color={Theme.secondaryColor} />
         </View>
       ) : null}
       <Subtitle1 accessibilityRole="header" style={styles.title}>

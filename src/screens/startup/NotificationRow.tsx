@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialGlyph from '../../components/materialGlyphs/MaterialGlyph';
 import { withAlpha } from '../../components/product/colours';
 import { Caption, Subtitle2, Text } from '../../components/TextStyles';
 import Theme from '../../components/Theme';
@@ -25,7 +25,7 @@ export default function NotificationRow({ title, text, meta, isRead, onPress }: 
     >
       <View style={styles.content}>
         <View style={[styles.disc, { backgroundColor: isRead ? READ_DISC : withAlpha(Theme.primaryColor, 0.3) }]}>
-          <MaterialCommunityIcons name="bell-ring-outline" size={23} color={isRead ? READ_ICON : Theme.primaryColorDark} />
+          <MaterialGlyph name="bell-ring-outline" size={23} color={isRead ? READ_ICON : Theme.primaryColorDark} />
         </View>
         <View style={styles.texts}>
           <View style={styles.top}>
