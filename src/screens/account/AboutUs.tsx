@@ -1,9 +1,8 @@
 import React from 'react';
 import { connect } from 'react-redux';
-import ParentView from '../../components/ParentView';
 import { isRecord, toText } from '../../api/envelope';
 import type { RootState } from '../../store/types';
-import { ContentPage, fetchPageBody, pagePath } from './address/contentPage';
+import { ContentPage, ContentPageView, pagePath } from './address/contentPage';
 
 type Props = { shopId: unknown; pages: unknown };
 type State = { body: string };
@@ -16,27 +15,10 @@ export function aboutSlug(pages: unknown): string {
 }
 
 /** The shop's about page, loaded once; a shop without one shows an empty page. */
-export class AboutUs extends ParentView<Props, State> {
-  private closed!: boolean;
-
-  awake(): void {
-    this.closed = false;
-    this.state = { ...this.state, body: '' };
-  }
-
-  startBoot(): void {
+export class AboutUs extends ContentPageView<Props, State> {
+  protected pagePath(): string {
     const slug = aboutSlug(this.props.pages);
-    if (!slug) return;
-    void fetchPageBody(pagePath(slug, this.props.shopId)).then((body) => {
-      if (!this.closed) this.setState({ body });
-    });
-  }
-
-  refreshData(): void {}
-
-  componentWillUnmount(): void {
-    this.closed = true;
-    super.componentWillUnmount();
+    return slug ? pagePath(slug, this.props.shopId) : '';
   }
 
   render(): React.ReactNode {

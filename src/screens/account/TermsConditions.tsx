@@ -1,54 +1,42 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import ParentView from '../../components/ParentView';
 import Button from '../../components/Button';
 import Theme from '../../components/Theme';
 import { setNewUserValue, type AppAction } from '../../store/actions';
 import type { RootState } from '../../store/types';
 import { toText } from '../../api/envelope';
-import { ContentPage, fetchPageBody, pagePath } from './address/contentPage';
+import { ContentPage, ContentPageView, pagePath } from './address/contentPage';
 
 type Props = { shopId: unknown; dispatch: (action: AppAction) => AppAction };
 type State = { body: string; signedIn: boolean };
 
 /** The shop's terms; a signed-in customer accepts or declines them here before the checkout. */
-export class TermsConditions extends ParentView<Props, State> {
-  private firstFocusPending!: boolean;
-  private closed!: boolean;
-
+export class TermsConditions extends ContentPageView<Props, State> {
   awake(): void {
-    this.firstFocusPending = true;
-    this.closed = false;
-    this.state = { ...this.state, body: '', signedIn: false };
+    super.awake();
+    this.state = { ...this.state, signedIn: false };
+  }
+
+  protected pagePath(): string {
+    return pagePath('tc', this.props.shopId);
+  }
+
+  protected reloadsOnFocus(): boolean {
+    return true;
+  }
+
+  protected failureNote(): string {
+    return 'Error TC URL:';
   }
 
   startBoot(): void {
     this.isUser()
       .then((user) => {
-        if (!this.closed) this.setState({ signedIn: user !== null });
+        if (!this.isClosed()) this.setState({ signedIn: user !== null });
       })
       .catch((error: unknown) => this.displayError(error));
-    void this.loadPage();
-  }
-
-  refreshData(): void {
-    if (this.firstFocusPending) {
-      this.firstFocusPending = false;
-      return;
-    }
-    void this.loadPage();
-  }
-
-  componentWillUnmount(): void {
-    this.closed = true;
-    super.componentWillUnmount();
-  }
-
-  async loadPage(): Promise<void> {
-    const path = pagePath('tc', this.props.shopId);
-    const body = await fetchPageBody(path, 'Error TC URL:');
-    if (!this.closed) this.setState({ body });
+    super.startBoot();
   }
 
   accept(): void {

@@ -3,6 +3,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import ApiClient from '../../../api/ApiClient';
 import Endpoints from '../../../api/Endpoints';
 import { dataRecord, toText } from '../../../api/envelope';
+import ParentView from '../../../components/ParentView';
 import Theme from '../../../components/Theme';
 import WebPage from '../../../platform/webView';
 
@@ -38,6 +39,62 @@ export async function fetchPageBody(path: string, failureNote = 'page request fa
   } catch {
     console.log(failureNote + path);
     return '';
+  }
+}
+
+/**
+ * A screen that shows one of the shop's content pages. It loads the page once; a page that
+ * `reloadsOnFocus` loads again at every later focus. Late answers after closing are dropped.
+ */
+export abstract class ContentPageView<P, S extends { body: string }> extends ParentView<P, S> {
+  private firstFocusPending!: boolean;
+  private closed!: boolean;
+
+  /** The page's backend path; empty when there is nothing to load. */
+  protected abstract pagePath(): string;
+
+  protected reloadsOnFocus(): boolean {
+    return false;
+  }
+
+  /** The log line of a failed load. */
+  protected failureNote(): string | undefined {
+    return undefined;
+  }
+
+  awake(): void {
+    this.firstFocusPending = true;
+    this.closed = false;
+    this.state = { ...this.state, body: '' };
+  }
+
+  startBoot(): void {
+    void this.loadPage();
+  }
+
+  refreshData(): void {
+    // The first focus comes with the boot, which has already asked.
+    if (this.firstFocusPending || !this.reloadsOnFocus()) {
+      this.firstFocusPending = false;
+      return;
+    }
+    void this.loadPage();
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    super.componentWillUnmount();
+  }
+
+  protected isClosed(): boolean {
+    return this.closed;
+  }
+
+  async loadPage(): Promise<void> {
+    const path = this.pagePath();
+    if (!path) return;
+    const body = await fetchPageBody(path, this.failureNote());
+    if (!this.closed) this.setState({ body });
   }
 }
 
