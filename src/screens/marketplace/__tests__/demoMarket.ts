@@ -1,46 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios from 'axios';
 import { act, fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
-import type { FastifyInstance } from 'fastify';
-import ApiClient from '../../../api/ApiClient';
 import AppConfig from '../../../config/AppConfig';
-import { removeUserInfo, setUserInfo, type DeliveryLocation } from '../../../storage';
-import { attachNodeHttp } from '../../../../test/realHttp';
+import { removeUserInfo, type DeliveryLocation } from '../../../storage';
 
-export type DemoMarket = {
-  origin: string;
-  app: FastifyInstance;
-  /** Signs a seeded customer in and keeps the session on the device, as sign-in does. */
-  signIn(email?: string): Promise<{ user_id: number; token: string }>;
-  close(): Promise<void>;
-};
-
-/** A fresh in-memory demo shop on loopback; the app's backend client points at it. */
-export async function startDemoMarket(): Promise<DemoMarket> {
-  const { buildServer } = require('../../../../backend/src/server') as typeof import('../../../../backend/src/server');
-  const app = await buildServer({ memory: true });
-  const origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/+$/, '');
-  ApiClient.http.defaults.baseURL = origin + '/public/api/';
-  attachNodeHttp(ApiClient.http);
-  const own = axios.create({ baseURL: origin + '/public/api/' });
-  attachNodeHttp(own);
-  return {
-    origin,
-    app,
-    async signIn(email = 'demo@example.com') {
-      const response = await own.post('v2/account/login', { username: email, password: 'demo1234' });
-      const data = (response.data as { data: { id: number; auth_token: string } }).data;
-      const session = { user_id: data.id, token: data.auth_token };
-      await setUserInfo(session);
-      return session;
-    },
-    async close() {
-      await removeUserInfo();
-      await app.close();
-    },
-  };
-}
+export { startDemoShop as startDemoMarket, type DemoShop as DemoMarket } from '../../../../test/demoShop';
 
 /** Downtown Dubai: shops 11 to 17 of the demo marketplace are within reach, 18 is not. */
 export const downtown: DeliveryLocation = {

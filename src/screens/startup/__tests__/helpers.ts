@@ -1,45 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import axios from 'axios';
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import type { FastifyInstance } from 'fastify';
-import ApiClient from '../../../api/ApiClient';
-import { removeUserInfo, setUserInfo } from '../../../storage';
-import { attachNodeHttp } from '../../../../test/realHttp';
 
-export type DemoShop = {
-  origin: string;
-  app: FastifyInstance;
-  /** Signs a seeded customer in and keeps the session on the device, as sign-in does. */
-  signIn(email?: string): Promise<{ user_id: number; token: string }>;
-  close(): Promise<void>;
-};
-
-/** A fresh in-memory demo shop on loopback; the app's backend client points at it. */
-export async function startDemoShop(): Promise<DemoShop> {
-  const { buildServer } = require('../../../../backend/src/server') as typeof import('../../../../backend/src/server');
-  const app = await buildServer({ memory: true });
-  const origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/+$/, '');
-  ApiClient.http.defaults.baseURL = origin + '/public/api/';
-  attachNodeHttp(ApiClient.http);
-  const own = axios.create({ baseURL: origin + '/public/api/' });
-  attachNodeHttp(own);
-  return {
-    origin,
-    app,
-    async signIn(email = 'demo@example.com') {
-      const response = await own.post('v2/account/login', { username: email, password: 'demo1234' });
-      const data = (response.data as { data: { id: number; auth_token: string } }).data;
-      const session = { user_id: data.id, token: data.auth_token };
-      await setUserInfo(session);
-      return session;
-    },
-    async close() {
-      await removeUserInfo();
-      await app.close();
-    },
-  };
-}
+export { startDemoShop, type DemoShop } from '../../../../test/demoShop';
 
 /** The hardware back key: the handlers screens install, pressed last-installed first, as the platform does. */
 export function captureBackKey() {
