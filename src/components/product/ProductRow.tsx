@@ -13,7 +13,7 @@ import type { Country } from './Product';
 import PlaceholderImage from './PlaceholderImage';
 import { withAlpha } from './colours';
 import { couponTone, oldPriceLine, priceLine, PRODUCT_ROW_EXTENT, rowButton, stockNotice } from './rowRules';
-import SwipeableRow from './swipeableRow';
+import SwipeableProductRow from './SwipeableProductRow';
 
 export { PRODUCT_ROW_EXTENT };
 const FLAG_PLACEHOLDER = require('../Country/flag-placeholder.png') as number;
@@ -164,7 +164,7 @@ function ProductRow(props: ProductRowProps) {
 
   // Listings turn swiping off; they draw plain rows, which is much lighter for long lists.
   if (props.swipeoutDisabled) return row;
-  return <SwipeableRow onRemove={props.swipeoutOnPressRemove ?? nothing}>{row}</SwipeableRow>;
+  return <SwipeableProductRow onRemove={props.swipeoutOnPressRemove ?? nothing}>{row}</SwipeableProductRow>;
 }
 
 export default React.memo(ProductRow);

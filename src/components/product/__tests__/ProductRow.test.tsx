@@ -1,11 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import React from 'react';
+import { Text } from 'react-native';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore } from '../../../store/Store';
 import { getProduct } from '../../../store/cartRule';
 import type { RootState } from '../../../store/types';
 import ProductRow from '../ProductRow';
+import WebSwipeRow, { dragOffset, settledOffset } from '../SwipeableProductRow.web';
 import { addOneStep, cartSummary, removeOneStep, type CartDispatch } from '../cartSteps';
 import { cartQuantity, type Product } from '../Product';
 import { rowFactsOf } from '../rowRules';
@@ -133,6 +135,32 @@ describe('ProductRow drawing', () => {
     screen.unmount();
     mount(dates);
     expect(screen.queryByLabelText('Remove')).toBeNull();
+  });
+});
+
+describe('the swipe row of the web build', () => {
+  test.each([
+    ['a short drag follows at half speed and falls back closed', 0, -60, -30, 0],
+    ['a long drag stops at the action and stays open', 0, -200, -72, -72],
+    ['past the threshold it opens', 0, -90, -45, -72],
+    ['a drag to the right of a closed row does nothing', 0, 80, 0, 0],
+    ['an open row dragged back closes', -72, 100, -22, 0],
+    ['an open row dragged back a little stays open', -72, 40, -52, -72],
+  ])('%s', (_case, start, dx, during, settled) => {
+    expect(dragOffset(start, dx)).toBe(during);
+    expect(settledOffset(dragOffset(start, dx))).toBe(settled);
+  });
+
+  test('its remove action is a button that calls the remove handler once', () => {
+    const onRemove = jest.fn();
+    render(
+      <WebSwipeRow onRemove={onRemove}>
+        <Text>Dates</Text>
+      </WebSwipeRow>,
+    );
+    expect(screen.getByText('Dates')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(onRemove).toHaveBeenCalledTimes(1);
   });
 });
 
