@@ -5,17 +5,16 @@ import Endpoints, { DirectPaths } from '../../api/Endpoints';
 import { dataList, toText, type JsonRecord } from '../../api/envelope';
 import { createPager, type Pager, type PagerState } from '../../api/paging';
 import AppConfig from '../../config/AppConfig';
-import Divider from '../../components/Divider';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import Touchable from '../../components/Touchable';
 import { textStyle } from '../../components/TextStyles';
 import CheckoutPopUp, { checkoutStep } from '../../components/product/CheckoutPopUp';
 import NoResultView from '../../components/product/NoResultView';
-import { PagingFlatList } from '../../components/product/PagingScrollView';
+import ProductList from '../../components/product/ProductList';
 import PlaceholderImage from '../../components/product/PlaceholderImage';
 import { cartQuantity, leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
-import ProductListRow, { productRowLayout } from '../../components/product/ProductListRow';
+import ProductListRow from '../../components/product/ProductListRow';
 import { addOneStep, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
 import { withAlpha } from '../../components/product/colours';
 import { showAlert } from '../../platform/alert';
@@ -62,7 +61,6 @@ const POP_UP_MS = 3000;
 const TILE = 112;
 const TILE_EXTENT = TILE + 8;
 
-const productKey = (item: Product, index: number) => String(item.id ?? index);
 const tileKey = (item: SubCategory) => String(item.id);
 const tileLayout = (_data: unknown, index: number) => ({ length: TILE_EXTENT, offset: TILE_EXTENT * index, index });
 
@@ -284,20 +282,13 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
     if (products === null) return this.renderLoading();
     return (
       <View style={styles.screen}>
-        <PagingFlatList<Product>
+        <ProductList
           testID="product-list"
           onHalfOfScreen
           onScrollEnd={this.fetchNextPage}
           data={products}
           extraData={this.props.cart}
-          keyExtractor={productKey}
           renderItem={this.renderRow}
-          ItemSeparatorComponent={Divider}
-          getItemLayout={productRowLayout}
-          // A screenful at once, then a screenful a batch; the window holds two screens above and below.
-          initialNumToRender={10}
-          maxToRenderPerBatch={8}
-          windowSize={5}
           ListHeaderComponent={this.renderSubCategories()}
           ListEmptyComponent={<NoResultView />}
           ListFooterComponent={this.state.loading ? <View>{this.renderProgress()}</View> : null}

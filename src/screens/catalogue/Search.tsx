@@ -6,16 +6,15 @@ import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
 import { toText } from '../../api/envelope';
 import { createPager, type Pager, type PagerState } from '../../api/paging';
-import Divider from '../../components/Divider';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import Touchable from '../../components/Touchable';
 import { textStyle } from '../../components/TextStyles';
 import UiTexts from '../../components/UiTexts';
 import NoResultView from '../../components/product/NoResultView';
-import { PagingFlatList } from '../../components/product/PagingScrollView';
+import ProductList from '../../components/product/ProductList';
 import { cartQuantity, leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
-import ProductListRow, { productRowLayout } from '../../components/product/ProductListRow';
+import ProductListRow from '../../components/product/ProductListRow';
 import { addOneStep, mapCartDispatch, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
 import type { CartState, RootState } from '../../store/types';
 
@@ -137,19 +136,13 @@ class Search extends ParentView<Props, State> {
     const products = this.state.products;
     if (products === null) return null;
     return (
-      <PagingFlatList<Product>
+      <ProductList
         testID="search-results"
         onHalfOfScreen
         onScrollEnd={this.fetchNextPage}
         data={products}
         extraData={this.props.cart}
-        keyExtractor={(item, index) => String(item.id ?? index)}
         renderItem={this.renderRow}
-        ItemSeparatorComponent={Divider}
-        getItemLayout={productRowLayout}
-        initialNumToRender={5}
-        maxToRenderPerBatch={10}
-        windowSize={10}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<NoResultView />}
       />

@@ -5,13 +5,12 @@ import ApiClient from '../../api/ApiClient';
 import { DirectPaths } from '../../api/Endpoints';
 import { envelopeOf, toText } from '../../api/envelope';
 import { createPager, type Pager, type PagerState } from '../../api/paging';
-import Divider from '../../components/Divider';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import { textStyle } from '../../components/TextStyles';
-import { PagingFlatList } from '../../components/product/PagingScrollView';
+import ProductList from '../../components/product/ProductList';
 import { alternativesParams, cartQuantity, isOutOfStock, variantsParams, withProductIds, type Product } from '../../components/product/Product';
-import ProductListRow, { productRowLayout } from '../../components/product/ProductListRow';
+import ProductListRow from '../../components/product/ProductListRow';
 import { addOneStep, mapCartDispatch, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
 import type { CartState, RootState } from '../../store/types';
 import EmptyState from '../cart/EmptyState';
@@ -128,18 +127,12 @@ class WishList extends ParentView<Props, State> {
           Favourites
         </Text>
         {products.length ? (
-          <PagingFlatList<Product>
+          <ProductList
             testID="favourites"
             onScrollEnd={this.fetchNextPage}
             data={products}
             extraData={this.props.cart}
-            keyExtractor={(item, index) => String(item.id ?? index)}
             renderItem={this.renderRow}
-            ItemSeparatorComponent={Divider}
-            getItemLayout={productRowLayout}
-            initialNumToRender={5}
-            maxToRenderPerBatch={10}
-            windowSize={10}
             ListFooterComponent={<Text style={styles.hint}>Swipe left to remove items</Text>}
           />
         ) : (
