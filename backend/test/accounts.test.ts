@@ -6,7 +6,7 @@ const shop = useShop();
 
 describe('pre-login, sign-up and sign-in', () => {
   test('pre-login tells sign-in from sign-up and classifies the identity', async () => {
-    const cases: Array<[string, Record<string, unknown>]> = [
+    const cases: [string, Record<string, unknown>][] = [
       ['demo@example.com', { operation: 'login', email: 'demo@example.com' }],
       ['DEMO@Example.com ', { operation: 'login', email: 'demo@example.com' }],
       ['+971 50 000 0001', { operation: 'login', phone: '+971500000001' }],
@@ -49,7 +49,7 @@ describe('pre-login, sign-up and sign-in', () => {
   });
 
   test('password sign-in refuses per field', async () => {
-    const cases: Array<[Record<string, unknown>, string]> = [
+    const cases: [Record<string, unknown>, string][] = [
       [{ username: '', password: 'x' }, 'username'],
       [{ username: 'demo@example.com', password: '' }, 'password'],
       [{ username: 'nobody@example.com', password: 'demo1234' }, 'username'],

@@ -23,7 +23,7 @@ before(async () => {
 });
 
 const line = (name: string, quantity: number, extra: Record<string, unknown> = {}) => ({ id: ids[name], name, quantity, price: 0.01, ...extra });
-const cartOf = (...lines: Array<ReturnType<typeof line>>) => Object.fromEntries(lines.map((l) => [String(l.id), l]));
+const cartOf = (...lines: ReturnType<typeof line>[]) => Object.fromEntries(lines.map((l) => [String(l.id), l]));
 
 describe('cart subtotal', () => {
   test('reprices every line from the catalogue and keys the answer like the cart', async () => {
@@ -41,7 +41,7 @@ describe('cart subtotal', () => {
 
   test('coupon verdicts and per-line messages', async () => {
     const fruitAndMilk = cartOf(line('Bananas', 4), line('Strawberries', 1), line('Long Life Milk', 2));
-    const cases: Array<[string, string, number]> = [
+    const cases: [string, string, number][] = [
       ['NOPE', 'error_message', 0], ['SUMMER2020', 'error_message', 0], ['BIGBASKET', 'warning_message', 0],
       ['FRUITS20', 'success_message', 700], ['save10', 'success_message', 449],
     ];

@@ -127,7 +127,7 @@ describe('CORS for development origins', () => {
 
 describe('the built web app', () => {
   test('files with their content types, index.html for app routes, nothing outside the folder', async () => {
-    const cases: Array<[string, number, string | null]> = [
+    const cases: [string, number, string | null][] = [
       ['/', 200, 'text/html'], ['/_expo/static/js/app-123.js', 200, 'text/javascript'], ['/assets/font.ttf', 200, 'font/ttf'],
       ['/favicon.ico', 200, 'image/x-icon'], ['/orders/OD1', 200, 'text/html'], ['/Product?id=3', 200, 'text/html'],
       ['/_expo/static/js/missing.js', 404, 'application/json'],

@@ -19,8 +19,8 @@ const MAX_LINES = 200;
 const MAX_QUANTITY = 999;
 
 /** The lines of a cart map (keyed by product id) or of a list, as product id and quantity. */
-export function requestedLines(items: unknown): Array<{ id: number; quantity: number }> {
-  const entries: Array<[string | null, unknown]> = Array.isArray(items)
+export function requestedLines(items: unknown): { id: number; quantity: number }[] {
+  const entries: [string | null, unknown][] = Array.isArray(items)
     ? items.map((v) => [null, v])
     : isRecord(items) ? Object.entries(items) : [];
   const merged = new Map<number, number>();
@@ -37,7 +37,7 @@ export function requestedLines(items: unknown): Array<{ id: number; quantity: nu
 function categoryTree(db: Db, root: number): Set<number> {
   const ids = [root];
   for (let i = 0; i < ids.length && ids.length < 500; i++) {
-    ids.push(...(db.prepare('SELECT id FROM categories WHERE parent_id = ?').all(ids[i]) as Array<{ id: number }>).map((r) => r.id));
+    ids.push(...(db.prepare('SELECT id FROM categories WHERE parent_id = ?').all(ids[i]) as { id: number }[]).map((r) => r.id));
   }
   return new Set(ids);
 }

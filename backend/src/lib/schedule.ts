@@ -19,10 +19,10 @@ export function slotTitle(s: Slot): string {
 }
 
 function weekSlots(db: Db, shopId: number): Map<number, Slot[]> {
-  const rows = db.prepare('SELECT weekday, slots FROM operation_times WHERE shop_id = ?').all(shopId) as Array<{ weekday: number; slots: string }>;
+  const rows = db.prepare('SELECT weekday, slots FROM operation_times WHERE shop_id = ?').all(shopId) as { weekday: number; slots: string }[];
   const out = new Map<number, Slot[]>();
   for (const r of rows) {
-    const pairs = JSON.parse(r.slots) as Array<[string, string]>;
+    const pairs = JSON.parse(r.slots) as [string, string][];
     out.set(r.weekday, pairs.map(([from, to]) => ({ from, to })));
   }
   return out;
@@ -51,7 +51,7 @@ export function weekAhead(db: Db, shopId: number, now: number): ScheduleDay[] {
 }
 
 /** The bookable days: slots that have not started yet, days that still have one. */
-export function openDays(db: Db, shopId: number, now: number): Array<ScheduleDay & { open: Slot[] }> {
+export function openDays(db: Db, shopId: number, now: number): (ScheduleDay & { open: Slot[] })[] {
   return weekAhead(db, shopId, now)
     .map((d) => ({ ...d, open: d.slots.filter((s) => !slotIsPast(d.start, s, now)) }))
     .filter((d) => d.open.length > 0);

@@ -17,7 +17,7 @@ function categoryJson(row: { id: number; name: string; parent_id: number | null;
 function categoryTree(db: Db, catalogueId: number, categoryId: number): number[] {
   const ids = [categoryId];
   for (let i = 0; i < ids.length && ids.length < 500; i++) {
-    const children = db.prepare('SELECT id FROM categories WHERE parent_id = ? AND catalogue_id = ?').all(ids[i], catalogueId) as Array<{ id: number }>;
+    const children = db.prepare('SELECT id FROM categories WHERE parent_id = ? AND catalogue_id = ?').all(ids[i], catalogueId) as { id: number }[];
     ids.push(...children.map((c) => c.id));
   }
   return ids;
@@ -42,11 +42,11 @@ function frequentIds(db: Db, shop: Shop, customerId: number | null): number[] {
     const bought = db.prepare(`SELECT oi.item_id AS id, SUM(oi.quantity) AS n FROM order_items oi JOIN orders o ON o.id = oi.order_id
       JOIN products p ON p.id = oi.item_id AND p.catalogue_id = ?
       WHERE o.customer_id = ? AND o.shop_id = ? GROUP BY oi.item_id ORDER BY n DESC, MAX(o.created_at) DESC LIMIT 40`)
-      .all(shop.catalogue_id, customerId, shop.id) as Array<{ id: number }>;
+      .all(shop.catalogue_id, customerId, shop.id) as { id: number }[];
     ids.push(...bought.map((b) => b.id));
   }
   if (ids.length < 6) {
-    const flagged = db.prepare('SELECT id FROM products WHERE catalogue_id = ? AND is_frequent = 1 ORDER BY position').all(shop.catalogue_id) as Array<{ id: number }>;
+    const flagged = db.prepare('SELECT id FROM products WHERE catalogue_id = ? AND is_frequent = 1 ORDER BY position').all(shop.catalogue_id) as { id: number }[];
     for (const f of flagged) if (!ids.includes(f.id)) ids.push(f.id);
   }
   return ids;
@@ -101,7 +101,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): 
   api.get('/customer/mobile-app/:appCode/shops', async (req) => {
     const code = (req.params as Params).appCode;
     const rows = db.prepare('SELECT id, slug, name, description, address FROM shops WHERE app_code = ? ORDER BY position, id').all(code) as
-      Array<{ id: number; slug: string; name: string; description: string; address: string }>;
+      { id: number; slug: string; name: string; description: string; address: string }[];
     // A code the platform doesn't know answers without data.
     if (rows.length === 0) return { success: false, message: 'Unknown application code' };
     const origin = ctx.origin(req);
@@ -119,7 +119,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): 
     if (!shop) return notFound(reply, 'Shop not found');
     const rows = db.prepare(`SELECT c.id, c.name, c.parent_id, (SELECT COUNT(*) FROM categories s WHERE s.parent_id = c.id) AS subs
       FROM categories c WHERE c.catalogue_id = ? AND c.parent_id IS NULL ORDER BY c.position, c.id`).all(shop.catalogue_id) as
-      Array<{ id: number; name: string; parent_id: number | null; subs: number }>;
+      { id: number; name: string; parent_id: number | null; subs: number }[];
     const origin = ctx.origin(req);
     return ok(rows.map((r) => categoryJson(r, origin)));
   });
@@ -128,7 +128,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): 
   api.get('/customer/product-categories/:id/sub', async (req) => {
     const id = parseId((req.params as Params).id);
     const rows = id === null ? [] : db.prepare(`SELECT c.id, c.name, c.parent_id, (SELECT COUNT(*) FROM categories s WHERE s.parent_id = c.id) AS subs
-      FROM categories c WHERE c.parent_id = ? ORDER BY c.position, c.id`).all(id) as Array<{ id: number; name: string; parent_id: number | null; subs: number }>;
+      FROM categories c WHERE c.parent_id = ? ORDER BY c.position, c.id`).all(id) as { id: number; name: string; parent_id: number | null; subs: number }[];
     const origin = ctx.origin(req);
     return ok(rows.map((r) => categoryJson(r, origin)));
   });
@@ -174,7 +174,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): 
     const shop = shopFrom(req);
     if (!shop) return notFound(reply, 'Shop not found');
     const rows = db.prepare('SELECT id, title, type, url, product_id, category_id FROM slides WHERE shop_id = ? AND slider = ? ORDER BY position')
-      .all(shop.id, (req.params as Params).type.toUpperCase()) as Array<{ id: number; title: string; type: string; url: string | null; product_id: number | null; category_id: number | null }>;
+      .all(shop.id, (req.params as Params).type.toUpperCase()) as { id: number; title: string; type: string; url: string | null; product_id: number | null; category_id: number | null }[];
     const origin = ctx.origin(req);
     return ok(rows.map((r) => ({ ...r, image: `${origin}/images/slides/${r.id}.png` })));
   });

@@ -46,7 +46,7 @@ export function registerCustomerExtrasRoutes(api: FastifyInstance, ctx: AppConte
     const shop = pathShop(req);
     if (!shop) return notFound(reply, 'Shop not found');
     const rows = db.prepare('SELECT id, data, is_read, created_at FROM notifications WHERE customer_id = ? AND shop_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-      .all(me(req).id, shop.id, MAX_NOTIFICATIONS) as Array<{ id: number; data: string; is_read: number; created_at: number }>;
+      .all(me(req).id, shop.id, MAX_NOTIFICATIONS) as { id: number; data: string; is_read: number; created_at: number }[];
     return ok(rows.map((n) => ({ id: n.id, data: n.data, is_read: Boolean(n.is_read), created_at: dateTimeText(n.created_at) })));
   });
 
@@ -69,7 +69,7 @@ export function registerCustomerExtrasRoutes(api: FastifyInstance, ctx: AppConte
     const total = (db.prepare('SELECT COUNT(*) AS n FROM wallet_transactions WHERE customer_id = ? AND company_id = ?').get(c.id, shop.company_id) as { n: number }).n;
     const rows = db.prepare(`SELECT id, type, amount_cents, description, created_at FROM wallet_transactions WHERE customer_id = ? AND company_id = ?
       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(c.id, shop.company_id, p.perPage, p.offset) as
-      Array<{ id: number; type: string; amount_cents: number; description: string; created_at: number }>;
+      { id: number; type: string; amount_cents: number; description: string; created_at: number }[];
     const data = rows.map((t) => ({
       id: t.id, type: t.type, typeText: t.type === 'deposit' ? 'Deposit' : 'Withdraw', amount: money(t.amount_cents),
       amountText: `${t.type === 'deposit' ? '+' : '-'} ${amountText(currency, t.amount_cents)}`, timeText: humanDateTime(t.created_at),

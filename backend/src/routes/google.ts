@@ -80,7 +80,7 @@ export function registerGoogleRoutes(app: FastifyInstance): void {
         description, place_id: p.id, reference: p.id, types: p.types,
         matched_substrings: at >= 0 ? [{ length: input.length, offset: at }] : [],
         structured_formatting: { main_text: p.name, secondary_text: secondary },
-        terms: description.split(', ').reduce<Array<{ offset: number; value: string }>>((acc, value) => {
+        terms: description.split(', ').reduce<{ offset: number; value: string }[]>((acc, value) => {
           const offset = acc.length ? acc[acc.length - 1].offset + acc[acc.length - 1].value.length + 2 : 0;
           return [...acc, { offset, value }];
         }, []),

@@ -48,7 +48,7 @@ export function registerMarketplaceRoutes(api: FastifyInstance, ctx: AppContext)
   };
 
   const nearby = (lat: number, lng: number, where: string, params: unknown[]) => {
-    const rows = db.prepare(`SELECT s.id FROM shops s WHERE s.marketplace = 1 ${where} ORDER BY s.position`).all(...params) as Array<Pick<ShopRow, 'id'>>;
+    const rows = db.prepare(`SELECT s.id FROM shops s WHERE s.marketplace = 1 ${where} ORDER BY s.position`).all(...params) as Pick<ShopRow, 'id'>[];
     return rows
       .map((r) => loadShop(db, r.id))
       .filter((s): s is Shop => s !== null && distanceKm(lat, lng, s.lat, s.lng) <= NEARBY_KM)
@@ -74,7 +74,7 @@ export function registerMarketplaceRoutes(api: FastifyInstance, ctx: AppContext)
 
   api.get('/v2/shop-categories', async (req) => {
     const origin = ctx.origin(req);
-    const rows = db.prepare('SELECT id, name, has_image FROM shop_categories ORDER BY position').all() as Array<{ id: number; name: string; has_image: number }>;
+    const rows = db.prepare('SELECT id, name, has_image FROM shop_categories ORDER BY position').all() as { id: number; name: string; has_image: number }[];
     return ok(rows.map((c) => ({ id: c.id, name: c.name, image: c.has_image ? `${origin}/images/shop-categories/${c.id}.png` : '' })));
   });
 
@@ -113,7 +113,7 @@ export function registerMarketplaceRoutes(api: FastifyInstance, ctx: AppContext)
   });
 
   api.post('/get-restaurant-category-slides', async () => {
-    const rows = db.prepare('SELECT id, name FROM categories WHERE catalogue_id = ? AND parent_id IS NULL ORDER BY position').all(RESTAURANT_CATALOGUE) as Array<{ id: number; name: string }>;
+    const rows = db.prepare('SELECT id, name FROM categories WHERE catalogue_id = ? AND parent_id IS NULL ORDER BY position').all(RESTAURANT_CATALOGUE) as { id: number; name: string }[];
     // Picture paths are below the origin; the app puts its domain in front.
     return rows.map((r) => ({ id: r.id, name: r.name, image: `/images/restaurant-slides/${r.id}.png` }));
   });

@@ -1,6 +1,6 @@
 // The demo grocery catalogue. Item lines: "name|price|unit|unit value|country|unit label|old price".
 export type VariantGroup = { group: string; variants: string[] };
-export type SubCategoryDef = { name: string; items: Array<string | VariantGroup> };
+export type SubCategoryDef = { name: string; items: (string | VariantGroup)[] };
 export type CategoryDef = { name: string; colour: string; subs: SubCategoryDef[] };
 
 export const COUNTRIES: Record<string, string> = {

@@ -71,7 +71,7 @@ const SHOP_CATEGORIES = [
   { id: 5, name: 'Flowers & Gifts', image: false, colour: '#d81b60' },
 ];
 
-const WEEK: Array<Array<[string, string]>> = [
+const WEEK: [string, string][][] = [
   [['09:00', '12:00'], ['12:00', '15:00'], ['15:00', '18:00'], ['18:00', '21:00']], // Sunday
   [['08:00', '11:00'], ['11:00', '14:00'], ['14:00', '17:00'], ['17:00', '20:00'], ['20:00', '23:00']],
   [['08:00', '11:00'], ['11:00', '14:00'], ['17:00', '20:00']],
@@ -180,7 +180,7 @@ function seedPages(db: Db, shopId: number, shopName: string): void {
 
 type SeedOrder = {
   shopId: number; customerId: number; status: number; daysAgo: number; delivery: 'standard' | 'express' | 'pickup';
-  payment: string; items: Array<{ name: string; qty: number; change?: 'changed' | 'removed' | 'new' }>;
+  payment: string; items: { name: string; qty: number; change?: 'changed' | 'removed' | 'new' }[];
   modified?: boolean; refund?: number; invoice?: boolean; comment?: string; coupon?: string;
 };
 
@@ -287,7 +287,7 @@ export async function seedDatabase(db: Db, opts: { bigCategory?: boolean; now: n
 
     // Wallets: the demo customer has a few pages of history; Sara's balance is below one unit.
     const insTx = db.prepare('INSERT INTO wallet_transactions (customer_id, company_id, type, amount_cents, description, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-    const history: Array<[string, number, string]> = [
+    const history: [string, number, string][] = [
       ['deposit', 5000, 'Welcome credit'], ['withdraw', 1250, 'Paid for an order'], ['deposit', 1000, 'Referral reward'],
       ['deposit', 2575, 'Refund for a removed item'], ['withdraw', 800, 'Paid for an order'], ['deposit', 1000, 'Referral reward'],
       ['deposit', 3000, 'Top-up at the counter'], ['withdraw', 2200, 'Paid for an order'], ['deposit', 1500, 'Loyalty bonus'],
@@ -373,7 +373,7 @@ export async function seedDatabase(db: Db, opts: { bigCategory?: boolean; now: n
     for (const shopId of [1, 2, 3]) {
       const strawberries = shopId === 3 ? corner.get('Red Apples') : grocery.get('Strawberries');
       const drinks = catId('Beverages', shopId === 3 ? 2 : 1);
-      const entries: Array<[string, number, number]> = [
+      const entries: [string, number, number][] = [
         [note('Your order is on its way', `Order ${uids[1]} has been picked up.`, { unique_order_id: shopId === 1 ? uids[1] : shopId === 2 ? uids[8] : uids[9] }), 0, 25],
         [note('Berry season', 'Strawberries are 20% off this week.', { product_id: String(strawberries) }), 0, 60 * 5],
         [note('Cold drinks', 'Stock up on drinks for the weekend.', { category_id: String(drinks) }), 0, 60 * 26],
