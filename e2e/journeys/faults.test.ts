@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import type { FaultRule } from '../../backend/src/faults';
 import { APP_ORIGIN, startJourney, stopBrowser, type Journey } from '../harness';
-import { button, cartBadgeSays, chooseBranch, heading, lineQuantity, shows, tab } from '../steps';
+import { button, cartBadgeSays, checkoutToSummary, chooseBranch, eventually, heading, lineQuantity, openOrders, orderAgain, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab } from '../steps';
 
 const API = '/public/api/';
 const CRASH = 'Sorry, something went wrong';
@@ -67,7 +67,15 @@ async function faultState(j: Journey): Promise<{ requests: number; requestsByPat
   return ((await response.json()) as { data: { counts: never } }).data.counts;
 }
 
+/** Adds the faults injected under the rules in force to the file's figures (new rules count afresh). */
+async function countFaults(j: Journey): Promise<void> {
+  const counts = await faultState(j);
+  figures.injected += counts.injected;
+  for (const [kind, n] of Object.entries(counts.byKind)) figures.byKind[kind] = (figures.byKind[kind] ?? 0) + n;
+}
+
 async function setFaults(j: Journey, seen: Watch, faults: FaultRule[], seed: number): Promise<void> {
+  await countFaults(j);
   seen.mark();
   const response = await fetch(j.backendUrl + '/dev/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults, seed }) });
   assert.equal(response.status, 200, await response.text());
@@ -203,8 +211,7 @@ function faultJourney(title: string, body: (j: Journey, seen: Watch) => Promise<
       assert.ok(seen.failedLoads.length <= dropped, `failed loads the browser logged (${seen.failedLoads.length}) are the faults asked for (${dropped})`);
       figures.journeys += 1;
       figures.requests += seen.total();
-      figures.injected += counts.injected;
-      for (const [kind, n] of Object.entries(counts.byKind)) figures.byKind[kind] = (figures.byKind[kind] ?? 0) + n;
+      await countFaults(j);
     } catch (error) {
       await j.screenshot('failure');
       throw error;
@@ -338,4 +345,55 @@ for (const seed of SEEDS.map((n) => n - 8)) faultJourney(`with answers missing o
   await page.waitForTimeout(1200);
   await notBroken(page);
   await linesKept(page, expected);
+});
+
+/** The order numbers of the demo customer, as the backend lists them. */
+async function ordersOf(j: Journey): Promise<string[]> {
+  const api = j.backendUrl + '/public/api/';
+  const login = await fetch(api + 'v2/account/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo@example.com', password: 'demo1234' }) });
+  const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
+  const list = await fetch(api + 'v2/customer/orders?page=1', { headers: { authorization: 'Bearer ' + token } });
+  const orders = ((await list.json()) as { data: { unique_order_id: string }[] }).data;
+  return orders.map((o) => o.unique_order_id);
+}
+
+/** Slow calculations, and a placement whose answer is cut short after the shop has taken the order. */
+const PLACEMENT_CUT: FaultRule[] = [
+  { kind: 'malformed', path: '/public/api/v2/customer/order/place', rate: 1 },
+  { kind: 'slow', path: '/public/api/v2/customer/order/calculate', rate: 0.5, seconds: 0.8 },
+];
+
+faultJourney('a placement whose answer is cut short, placed again by the customer, gives one order and the details of it', async (j, seen) => {
+  const { page } = j;
+  await startAsDemoCustomer(page);
+  await openOrders(page);
+  await orderAgain(j, 'OD100214');
+  await cartBadgeSays(page, 3);
+  const before = await ordersOf(j);
+
+  await setFaults(j, seen, PLACEMENT_CUT, 5);
+  await startCheckout(j, { termsAsked: true });
+  await checkoutToSummary(page, { schedule: 'tomorrow', payment: 'COD Cash On Delivery' });
+  await button(page, 'Place Order').click();
+  // The shop took the order, but the app could not read that it did: nothing to show, the cart stays.
+  await page.waitForTimeout(1500);
+  await notBroken(page);
+  assert.equal(await page.getByText('SUCCESS!').count(), 0, 'no success from an answer that could not be read');
+  assert.equal((await ordersOf(j)).length, before.length + 1, 'the shop has the order');
+
+  // The answers come through again; after the hold the customer places once more.
+  await setFaults(j, seen, [{ kind: 'slow', path: '/public/api/v2/customer/order/calculate', rate: 0.5, seconds: 0.8 }], 5);
+  await shows(button(page, 'Place Order'));
+  await eventually(async () => assert.notEqual(await button(page, 'Place Order').getAttribute('aria-disabled'), 'true', 'Place Order is held'), 10_000);
+  await button(page, 'Place Order').click();
+  const dialog = page.getByRole('dialog');
+  await shows(dialog.getByText('SUCCESS!'));
+  await button(dialog, 'Check Order').click();
+  await shows(heading(page, 'Order Details'));
+
+  const after = await ordersOf(j);
+  const added = after.filter((id) => !before.includes(id));
+  assert.equal(added.length, 1, `one new order, not ${added.length}: ${added.join(', ')}`);
+  await readsInOrder(page, ['Order Number', added[0]]);
+  await cartBadgeSays(page, 0);
 });
