@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { scramble } from '../../src/api/scramblerTable';
+import { seededRandom } from '../src/faults';
 import { isAppPath } from '../src/routes/web';
 import { OTP, useShop, type Json } from './helpers';
 
@@ -22,17 +23,6 @@ after(() => rmSync(web, { recursive: true, force: true }));
 
 // The web fallback is on so that stray paths reach it as well.
 const shop = useShop({ webDir: web });
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Route = { method: string; path: string };
 
@@ -163,7 +153,7 @@ test(`random requests to every endpoint are answered properly (seed ${SEED})`, {
   await shop.call('POST', `/pay/${pools.payments[1]}/pay`);
   assert.ok(pools.products.length > 10 && pools.addresses.length > 0 && pools.orders.length > 0 && pools.days.length > 0, 'setup found valid values');
 
-  const rnd = mulberry32(SEED);
+  const rnd = seededRandom(SEED);
   const chance = (p: number) => rnd() < p;
   const int = (n: number) => Math.floor(rnd() * n);
   const pick = <T>(list: readonly T[]): T => list[int(list.length)];
