@@ -374,9 +374,11 @@ faultJourney('a placement whose answer is cut short, placed again by the custome
   await setFaults(j, seen, PLACEMENT_CUT, 5);
   await startCheckout(j, { termsAsked: true });
   await checkoutToSummary(page, { schedule: 'tomorrow', payment: 'COD Cash On Delivery' });
+  const cut = page.waitForResponse((r) => r.url().includes('/v2/customer/order/place'));
   await button(page, 'Place Order').click();
+  await cut;
   // The shop took the order, but the app could not read that it did: nothing to show, the cart stays.
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(800);
   await notBroken(page);
   assert.equal(await page.getByText('SUCCESS!').count(), 0, 'no success from an answer that could not be read');
   assert.equal((await ordersOf(j)).length, before.length + 1, 'the shop has the order');
