@@ -215,6 +215,18 @@ export async function advanceOrder(j: Journey, orderNumber: string, status?: num
   assert.equal(response.status, 200, `advancing ${orderNumber}`);
 }
 
+/** A mouse dragging a row to the left, as on a computer. */
+export async function dragLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 200, y, { steps: 20 });
+  await page.mouse.up();
+}
+
 /** A finger swiping a row to the left, as on a phone (the row's action lies behind it). */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();

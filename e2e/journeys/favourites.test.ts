@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { journey } from '../harness';
-import { button, cartBadgeSays, gone, heading, readsInOrder, shows, startAsDemoCustomer, swipeLeft, tab } from '../steps';
+import { button, cartBadgeSays, dragLeft, gone, heading, readsInOrder, shows, startAsDemoCustomer, swipeLeft, tab } from '../steps';
 
 journey('favourites: the star on the product page fills the list, a swipe takes a product off again', async ({ page }) => {
   await startAsDemoCustomer(page);
@@ -47,4 +47,16 @@ journey('favourites: the star on the product page fills the list, a swipe takes 
   await tab(page, 'Wish List').click();
   await shows(button(page, 'Strawberries'));
   assert.equal(await button(page, 'Cucumbers').count(), 0);
+
+  // A mouse drags the row the same way, without the end of the drag opening the product; a plain
+  // click still does. The last favourite gone, the list is empty.
+  await dragLeft(page, button(page, 'Strawberries'));
+  await shows(page.getByRole('button', { name: 'Remove', exact: true }).first());
+  assert.equal(await button(page, 'ADD TO CART').count(), 0, 'the drag opened no product');
+  await button(page, 'Strawberries').click();
+  await shows(button(page, 'ADD TO CART'));
+  await button(page, 'Close').click();
+  await dragLeft(page, button(page, 'Strawberries'));
+  await page.getByRole('button', { name: 'Remove', exact: true }).first().click();
+  await shows(heading(page, 'Your Favorites List is Empty'));
 });

@@ -32,6 +32,8 @@ export default class SwipeableProductRow extends React.Component<SwipeableProduc
   private offset = new Animated.Value(0);
   private start = 0;
   private current = 0;
+  /** A drag is under way or just ended: the mouse's click that ends it is not a press of the row. */
+  private dragged = false;
 
   private moveTo = (to: number) => {
     this.current = to;
@@ -41,8 +43,14 @@ export default class SwipeableProductRow extends React.Component<SwipeableProduc
   private close = () => this.moveTo(0);
 
   private responder = PanResponder.create({
+    // Asked at every new touch or press: whatever came before is over.
+    onStartShouldSetPanResponderCapture: () => {
+      this.dragged = false;
+      return false;
+    },
     onMoveShouldSetPanResponderCapture: (_event, gesture) => isSideways(gesture),
     onPanResponderGrant: () => {
+      this.dragged = true;
       this.offset.stopAnimation();
       this.start = this.current;
     },
@@ -55,7 +63,26 @@ export default class SwipeableProductRow extends React.Component<SwipeableProduc
     onPanResponderTerminationRequest: () => false,
   });
 
+  // A mouse fires a click where a drag ends, which would open the product under it; a finger doesn't.
+  // Caught on the way down, before the row's own press sees it (React Native Web forwards no capture
+  // phase click handler, so it is the DOM's).
+  private swallowDragClick = (event: Event) => {
+    if (!this.dragged) return;
+    this.dragged = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  private node: EventTarget | null = null;
+
+  private setNode = (node: unknown) => {
+    this.node?.removeEventListener('click', this.swallowDragClick, true);
+    this.node = node instanceof EventTarget ? node : null;
+    this.node?.addEventListener('click', this.swallowDragClick, true);
+  };
+
   componentWillUnmount() {
+    this.setNode(null);
     this.offset.stopAnimation();
   }
 
@@ -65,7 +92,7 @@ export default class SwipeableProductRow extends React.Component<SwipeableProduc
         <View style={styles.actions}>
           <SwipeAction onPress={this.props.onRemove} close={this.close} />
         </View>
-        <Animated.View style={{ transform: [{ translateX: this.offset }] }} {...this.responder.panHandlers}>
+        <Animated.View style={{ transform: [{ translateX: this.offset }] }} {...this.responder.panHandlers} ref={this.setNode}>
           {this.props.children}
         </Animated.View>
       </View>
