@@ -77,8 +77,9 @@ journey('tracking follows a delivery to the door, and an order still waiting for
 
   await page.getByRole('link', { name: /^My Orders, back$/ }).click();
   await shows(heading(page, 'My Orders'));
-  await readsInOrder(page, ['Order : OD100214', 'Status', 'Delivered'], NEXT_FETCH);
-  assert.equal(await button(page, 'Track order OD100214').count(), 0, 'a delivered order is not tracked any more');
+  // A delivered order is not tracked any more.
+  await gone(button(page, 'Track order OD100214'), NEXT_FETCH);
+  await readsInOrder(page, ['Order : OD100214', 'Status', 'Delivered']);
 
   await button(page, 'Track order OD100235').click();
   await shows(heading(page, 'Track Order'));
@@ -97,8 +98,9 @@ journey('tracking follows a delivery to the door, and an order still waiting for
   await question;
   assert.equal(await done, 'Your order has been canceled successfully');
   await shows(heading(page, 'My Orders'));
+  // The list asks again as it comes back into focus; until that answer it may still show the order as placed.
+  await gone(button(page, 'Track order OD100235'), NEXT_FETCH);
   await readsInOrder(page, ['Order : OD100235', 'Status', 'Cancelled']);
-  assert.equal(await button(page, 'Track order OD100235').count(), 0, 'a cancelled order is not tracked');
 
   // The details say so too.
   await button(page, 'Order OD100235').click();
