@@ -59,6 +59,7 @@ export default class ParentView<P = object, S = object> extends React.Component<
     });
     const offBlur = navigation.addListener('blur', () => {
       blurred = true;
+      this.didBlur();
     });
     // A screen whose code arrived late (a lazily loaded bundle) mounts after its first focus was announced.
     const timer = setTimeout(() => {
@@ -87,6 +88,9 @@ export default class ParentView<P = object, S = object> extends React.Component<
   refreshData(): void {
     this.startBoot();
   }
+
+  /** The screen lost focus (another screen covers it, or another tab was chosen). */
+  didBlur(): void {}
 
   onTryAgain(): void {}
 

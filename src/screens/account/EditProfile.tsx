@@ -103,15 +103,17 @@ export class EditProfile extends ParentView<AccountStoreProps, State> {
   private closed = false;
   /** Bumped whenever the dialogs reset, so a late answer can't act on a dialog that has gone. */
   private dialogRun = 0;
-  private blurSubscription: (() => void) | undefined = undefined;
   private inputs: Record<string, TextInput | null> = {};
 
   awake() {
     this.state = { ...this.state, ...dialogDefaults(), profile: null, networkFailed: false, focused: true };
   }
 
+  didBlur() {
+    this.setState({ focused: false });
+  }
+
   startBoot() {
-    this.blurSubscription = this.props.navigation.addListener('blur', () => this.setState({ focused: false }));
     void this.load();
   }
 
@@ -127,7 +129,6 @@ export class EditProfile extends ParentView<AccountStoreProps, State> {
   componentWillUnmount() {
     this.closed = true;
     this.countdown.stop();
-    this.blurSubscription?.();
     super.componentWillUnmount();
   }
 

@@ -42,7 +42,6 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
     () => this.setState({ resendEnabled: true }),
   );
   private closed = false;
-  private blurSubscription: (() => void) | undefined = undefined;
 
   awake() {
     this.state = {
@@ -62,8 +61,11 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
     };
   }
 
+  didBlur() {
+    this.setState({ focused: false });
+  }
+
   startBoot() {
-    this.blurSubscription = this.props.navigation.addListener('blur', () => this.setState({ focused: false }));
     void this.loadProfile();
   }
 
@@ -79,7 +81,6 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
   stop() {
     this.closed = true;
     this.countdown.stop();
-    this.blurSubscription?.();
   }
 
   async loadProfile() {

@@ -72,7 +72,6 @@ class Home extends ParentView<Props, State> {
   private closed!: boolean;
   /** The screen has been left since it last loaded; its next focus reloads the strips. */
   private leftSinceLoad!: boolean;
-  private unsubscribeBlur?: () => void;
   /**
    * Which of the two requests behind the failure view failed last: one's success must not clear the
    * other's failure, or the home would stay without its categories and without "Try again".
@@ -91,14 +90,14 @@ class Home extends ParentView<Props, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.unsubscribeBlur?.();
     super.componentWillUnmount();
   }
 
+  didBlur(): void {
+    this.leftSinceLoad = true;
+  }
+
   startBoot(): void {
-    this.unsubscribeBlur = this.props.navigation.addListener('blur', () => {
-      this.leftSinceLoad = true;
-    });
     this.openPendingMessage();
     this.bootRequests();
   }

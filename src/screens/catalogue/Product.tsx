@@ -46,7 +46,6 @@ class Product extends ParentView<Props, State> {
   private closed!: boolean;
   private leftSinceLoad!: boolean;
   private favouriteBusy!: boolean;
-  private unsubscribeBlur?: () => void;
 
   awake(): void {
     this.state = { ...this.state, product: null, favorite: false, isNetworkFailed: false };
@@ -60,7 +59,6 @@ class Product extends ParentView<Props, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.unsubscribeBlur?.();
     super.componentWillUnmount();
   }
 
@@ -68,10 +66,11 @@ class Product extends ParentView<Props, State> {
     return toText(this.routeParams().id);
   }
 
+  didBlur(): void {
+    this.leftSinceLoad = true;
+  }
+
   startBoot(): void {
-    this.unsubscribeBlur = this.props.navigation.addListener('blur', () => {
-      this.leftSinceLoad = true;
-    });
     this.fetchProduct();
   }
 

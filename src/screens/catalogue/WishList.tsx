@@ -28,7 +28,6 @@ class WishList extends ParentView<Props, State> {
   private pager!: Pager<Product>;
   private focused!: boolean;
   private closed!: boolean;
-  private unsubscribeBlur?: () => void;
 
   awake(): void {
     this.state = { ...this.state, products: [], page: 1, nextPage: true, fetchData: false, isLoading: true };
@@ -45,14 +44,14 @@ class WishList extends ParentView<Props, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.unsubscribeBlur?.();
     super.componentWillUnmount();
   }
 
+  didBlur(): void {
+    this.focused = false;
+  }
+
   startBoot(): void {
-    this.unsubscribeBlur = this.props.navigation.addListener('blur', () => {
-      this.focused = false;
-    });
   }
 
   // Every focus, the first included, rebuilds the list from page 1.

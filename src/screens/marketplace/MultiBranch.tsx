@@ -52,7 +52,6 @@ const slideLayout = (_data: ArrayLike<CategorySlide> | null | undefined, index: 
 class MultiBranch extends ParentView<Props, State> {
   private closed!: boolean;
   private leftSinceLoad!: boolean;
-  private unsubscribeBlur?: () => void;
   private backSubscription?: NativeEventSubscription;
   private layout?: Layout & { of: State; logo: string };
 
@@ -70,14 +69,14 @@ class MultiBranch extends ParentView<Props, State> {
   componentWillUnmount(): void {
     this.closed = true;
     this.backSubscription?.remove();
-    this.unsubscribeBlur?.();
     super.componentWillUnmount();
   }
 
+  didBlur(): void {
+    this.leftSinceLoad = true;
+  }
+
   startBoot(): void {
-    this.unsubscribeBlur = this.props.navigation.addListener('blur', () => {
-      this.leftSinceLoad = true;
-    });
     void this.updateUserInfo();
     void this.fetchSlides();
   }

@@ -19,7 +19,6 @@ class MultiSellerCategory extends ShopPickerView<object, State> {
   private closed!: boolean;
   /** The screen has been left since it last loaded; coming back loads the list again. */
   private leftSinceLoad!: boolean;
-  private unsubscribeBlur?: () => void;
   private layout?: Layout & { of: State; logo: string };
 
   awake(): void {
@@ -30,14 +29,14 @@ class MultiSellerCategory extends ShopPickerView<object, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.unsubscribeBlur?.();
     super.componentWillUnmount();
   }
 
+  didBlur(): void {
+    this.leftSinceLoad = true;
+  }
+
   startBoot(): void {
-    this.unsubscribeBlur = this.props.navigation.addListener('blur', () => {
-      this.leftSinceLoad = true;
-    });
     this.fetchShops();
   }
 

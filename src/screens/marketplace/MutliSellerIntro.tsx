@@ -32,7 +32,6 @@ export function heroImagePath(settings: unknown): string {
 export default class MutliSellerIntro extends ParentView<object, State> {
   private closed!: boolean;
   private leftSinceLoad!: boolean;
-  private unsubscribeBlur?: () => void;
 
   awake(): void {
     this.closed = false;
@@ -42,14 +41,14 @@ export default class MutliSellerIntro extends ParentView<object, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.unsubscribeBlur?.();
     super.componentWillUnmount();
   }
 
+  didBlur(): void {
+    this.leftSinceLoad = true;
+  }
+
   startBoot(): void {
-    this.unsubscribeBlur = this.props.navigation.addListener('blur', () => {
-      this.leftSinceLoad = true;
-    });
     void this.fetchTexts();
   }
 
