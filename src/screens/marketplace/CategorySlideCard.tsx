@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Dimens from '../../components/Dimens';
 import { FontWeight } from '../../components/FontSize';
 import { textStyle } from '../../components/TextStyles';
 import GradientBox from '../../components/product/GradientBox';
 import PlaceholderImage from '../../components/product/PlaceholderImage';
+import CardFrame from './CardFrame';
 
 export type CategorySlideCardProps = { imageUri?: unknown; title?: string; onPress?: () => void; activeOpacity?: number };
 
@@ -27,17 +28,10 @@ export default function CategorySlideCard({ imageUri, title = '', onPress, activ
       </Text>
     </>
   );
-  if (!onPress) {
-    return (
-      <View style={styles.card} accessible accessibilityLabel={title}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} activeOpacity={activeOpacity} accessibilityRole="button" accessibilityLabel={title}>
+    <CardFrame style={styles.card} title={title} onPress={onPress} activeOpacity={activeOpacity}>
       {content}
-    </TouchableOpacity>
+    </CardFrame>
   );
 }
 

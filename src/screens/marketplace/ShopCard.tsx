@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Dimens from '../../components/Dimens';
 import { FontSize, FontWeight } from '../../components/FontSize';
 import Icon from '../../components/Icon';
@@ -8,6 +8,7 @@ import { textStyle } from '../../components/TextStyles';
 import PlaceholderImage from '../../components/product/PlaceholderImage';
 import { isGatewayMethod } from '../../components/paymentmethod/paymentMethods';
 import { toText } from '../../api/envelope';
+import CardFrame from './CardFrame';
 
 const LIGHTNING = require('../../assets/marketplace/lightning.png') as number;
 
@@ -98,17 +99,10 @@ export default function ShopCard(props: ShopCardProps) {
       ) : null}
     </>
   );
-  if (!onPress) {
-    return (
-      <View style={styles.card} accessible accessibilityLabel={title}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} activeOpacity={activeOpacity} accessibilityRole="button" accessibilityLabel={title}>
+    <CardFrame style={styles.card} title={title} onPress={onPress} activeOpacity={activeOpacity}>
       {content}
-    </TouchableOpacity>
+    </CardFrame>
   );
 }
 
