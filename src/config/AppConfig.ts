@@ -16,17 +16,25 @@ export type BuildConfig = {
   headerColor: string;
   secondaryText: string;
   googleSignIn: string;
+  /** The iOS OAuth client id; without it (or the iOS Firebase file) Google sign-in is off on iOS. */
+  googleIosClientId: string;
   forceUpdate: boolean;
   encryptRequest: boolean;
   MultiShop: boolean;
   /** Base address of Google's web services (geocoding, places). */
   googleApiBase: string;
   googleMapsKey: string;
+  /** Which Google place service the search uses: Places API (New), or the legacy one for keys that still have it. */
+  placesApi: PlacesApi;
+  /** Base address of Places API (New). */
+  placesApiBase: string;
   /** Country restriction of the place search, e.g. "ae"; empty for none. */
   placesCountry: string;
   /** Messenger short-link base for live chat. */
   messengerBase: string;
 };
+
+export type PlacesApi = 'new' | 'legacy';
 
 /** The run-time layer, laid over the build layer at start; never persisted. */
 export type RuntimeConfig = {
@@ -67,11 +75,14 @@ export function buildAppConfig(shop: ShopFile, device: { name: string | null; id
     headerColor: text(shop.headerColor, '#ffffff'),
     secondaryText: text(shop.secondaryText, '#5d5d5d'),
     googleSignIn: text(shop.googleSignIn, ''),
+    googleIosClientId: text(shop.googleIosClientId, ''),
     forceUpdate: flag(shop.forceUpdate, true),
     encryptRequest: flag(shop.encryptRequest, false),
     MultiShop: flag(shop.MultiShop, false),
     googleApiBase: text(shop.googleApiBase, 'https://maps.googleapis.com').replace(/\/+$/, ''),
     googleMapsKey: text(shop.googleMapsKey, ''),
+    placesApi: shop.placesApi === 'legacy' ? 'legacy' : 'new',
+    placesApiBase: text(shop.placesApiBase, 'https://places.googleapis.com').replace(/\/+$/, ''),
     placesCountry: text(shop.placesCountry, ''),
     messengerBase: text(shop.messengerBase, 'https://m.me/'),
     AppName: device.name ?? text(Constants.expoConfig?.name, ''),

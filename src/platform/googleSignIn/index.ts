@@ -1,4 +1,5 @@
 import { GoogleSignin, isErrorWithCode, isSuccessResponse, statusCodes } from '@react-native-google-signin/google-signin';
+import AppConfig from '../../config/AppConfig';
 import { PROFILE_SCOPE, type GoogleSignInAdapter, type GoogleSignInResult } from './types';
 
 export * from './types';
@@ -24,7 +25,9 @@ export const googleSignIn: GoogleSignInAdapter = {
       console.log('play services are not available');
     }
     try {
-      GoogleSignin.configure({ scopes: [PROFILE_SCOPE], webClientId });
+      // iOS signs in with its own client id; without one the library falls back to the Firebase file.
+      const iosClientId = AppConfig.googleIosClientId || undefined;
+      GoogleSignin.configure({ scopes: [PROFILE_SCOPE], webClientId, iosClientId });
     } catch (error) {
       console.log('google sign-in configuration failed', codeOf(error));
     }

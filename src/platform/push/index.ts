@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import Constants from 'expo-constants';
 import { messageFromNotification } from './message';
 import type { PushService } from './types';
 
@@ -7,6 +8,21 @@ export type { PushData, PushMessage, PushService } from './types';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+let toldNoFirebase = false;
+
+/**
+ * Android tokens come from Firebase, which needs the shop's google-services.json in the build;
+ * without it the token call can only fail, so the build says why once and asks nothing.
+ */
+function androidPushMissing(): boolean {
+  if (Platform.OS !== 'android' || Constants.expoConfig?.android?.googleServicesFile) return false;
+  if (!toldNoFirebase) {
+    toldNoFirebase = true;
+    console.log('no push token: this build has no Firebase file (androidGoogleServicesFile), so push is off');
+  }
+  return true;
 }
 
 /** The phone's push service through expo-notifications. */
@@ -41,6 +57,7 @@ export const push: PushService = {
   },
 
   async getToken() {
+    if (androidPushMissing()) return null;
     try {
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data.length > 0 ? token.data : null;

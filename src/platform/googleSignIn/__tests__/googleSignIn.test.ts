@@ -1,6 +1,7 @@
 import { nativeError, nativeGoogle } from './libraryMock';
 import { Platform } from 'react-native';
 import { statusCodes } from '@react-native-google-signin/google-signin';
+import AppConfig from '../../../config/AppConfig';
 // The lint resolver takes '../index' for the browser file; they are two modules.
 // eslint-disable-next-line import/no-duplicates
 import { googleSignIn, PROFILE_SCOPE } from '../index';
@@ -17,13 +18,14 @@ afterEach(() => jest.restoreAllMocks());
 const logged = () => log.mock.calls.map((call) => String(call[0]));
 
 describe('phone adapter', () => {
-  it('configures the profile scope and the web client id, even when the Google services are missing', async () => {
+  it('configures the profile scope and both client ids, even when the Google services are missing', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
+    jest.replaceProperty(AppConfig, 'googleIosClientId', 'ios-client-1');
     nativeGoogle.playServicesAvailable.mockRejectedValueOnce(nativeError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE));
     await googleSignIn.prepare('web-client-1');
     expect(nativeGoogle.playServicesAvailable).toHaveBeenCalledWith(true);
     expect(logged()).toContain('play services are not available');
-    expect(nativeGoogle.configure).toHaveBeenCalledWith(expect.objectContaining({ scopes: [PROFILE_SCOPE], webClientId: 'web-client-1' }));
+    expect(nativeGoogle.configure).toHaveBeenCalledWith(expect.objectContaining({ scopes: [PROFILE_SCOPE], webClientId: 'web-client-1', iosClientId: 'ios-client-1' }));
   });
 
   it('hands over the account name and e-mail and the access token', async () => {
