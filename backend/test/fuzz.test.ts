@@ -467,6 +467,11 @@ function judge(s: Sent, got: Got): string | null {
   } catch {
     return `unreadable JSON: ${summary}`;
   }
+  if (got.status >= 400 && path.startsWith('/google/v1/')) {
+    // Places API (New) stand-ins refuse in Google's own form; what the server refuses before them, in the envelope.
+    const error = (parsed as { error?: { code?: unknown; status?: unknown } })?.error;
+    if (error?.code === got.status && typeof error.status === 'string') return null;
+  }
   if (got.status >= 400) {
     const env = parsed as { success?: unknown; message?: unknown };
     if (env?.success !== false || typeof env.message !== 'string') return `refusal outside the error envelope: ${summary}`;

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { describePlace, nearestPlace, reverseGeocode, searchPlaces } from '../lib/geo';
 import { CITY, COUNTRY, PLACES, type Place } from '../seed/places';
 import { asRecord, decimal, distanceKm, text, validLatLng, type JsonRecord } from '../lib/util';
@@ -36,6 +36,57 @@ function geometry(lat: number, lng: number): JsonRecord {
 
 function placeResult(p: Place): JsonRecord {
   return { place_id: p.id, name: p.name, formatted_address: describePlace(p), vicinity: `${p.area}, ${CITY}`, geometry: geometry(p.lat, p.lng), types: p.types, address_components: components(p) };
+}
+
+// Places API (New) answers errors with an HTTP status and a google.rpc.Status body.
+function refuse(reply: FastifyReply, code: number, status: string, message: string) {
+  return reply.code(code).send({ error: { code, message, status } });
+}
+
+const AUTOCOMPLETE_FIELDS = new Set([
+  'input', 'includedPrimaryTypes', 'includedRegionCodes', 'languageCode', 'locationBias', 'locationRestriction', 'origin',
+  'regionCode', 'sessionToken', 'inputOffset', 'includeQueryPredictions', 'includePureServiceAreaBusinesses', 'includeFutureOpeningBusinesses',
+]);
+
+/** The key of a Places API (New) call: the X-Goog-Api-Key header or the `key` parameter. */
+function newApiKey(req: FastifyRequest): string {
+  const header = req.headers['x-goog-api-key'];
+  return text(Array.isArray(header) ? header[0] : header) || text(asRecord(req.query).key);
+}
+
+/** The field mask of a Places API (New) call: the X-Goog-FieldMask header, or the `fields` / `$fields` parameter. */
+function fieldMask(req: FastifyRequest): string[] {
+  const header = req.headers['x-goog-fieldmask'];
+  const q = asRecord(req.query);
+  const mask = text(Array.isArray(header) ? header[0] : header) || text(q.fields) || text(q.$fields);
+  return mask.split(',').map((f) => f.trim()).filter(Boolean);
+}
+
+function newPlace(p: { id: string; name: string; address: string; lat: number; lng: number; types: string[] }): JsonRecord {
+  return {
+    name: `places/${p.id}`, id: p.id, types: p.types, formattedAddress: p.address, shortFormattedAddress: p.address,
+    location: { latitude: p.lat, longitude: p.lng },
+    viewport: { low: { latitude: p.lat - 0.0013, longitude: p.lng - 0.0013 }, high: { latitude: p.lat + 0.0013, longitude: p.lng + 0.0013 } },
+    displayName: { text: p.name, languageCode: 'en' },
+  };
+}
+
+/** Only the fields the mask names (by their top-level name; "*" for all). */
+function masked(place: JsonRecord, mask: string[]): JsonRecord {
+  if (mask.includes('*')) return place;
+  const top = new Set(mask.map((f) => f.split('.')[0]));
+  return Object.fromEntries(Object.entries(place).filter(([k]) => top.has(k)));
+}
+
+/** The point a Places API (New) autocomplete is biased to: `origin`, else the centre of `locationBias.circle`. */
+function biasPoint(body: JsonRecord): { lat: number; lng: number } | null {
+  const point = (value: unknown) => {
+    const r = asRecord(value);
+    const lat = decimal(r.latitude);
+    const lng = decimal(r.longitude);
+    return lat !== null && lng !== null && validLatLng(lat, lng) ? { lat, lng } : null;
+  };
+  return point(body.origin) ?? point(asRecord(asRecord(body.locationBias).circle).center);
 }
 
 /** Offline stand-ins for Google's geocoding and place services, in their answer forms, on Google's paths. */
@@ -119,5 +170,48 @@ export function registerGoogleRoutes(app: FastifyInstance): void {
       .slice(0, 20)
       .map(({ p }) => placeResult(p));
     return { status: results.length ? 'OK' : 'ZERO_RESULTS', results, html_attributions: [] };
+  });
+  // Places API (New): autocomplete is a POST of a JSON body; "::" is a literal colon in the route.
+  app.post('/v1/places::autocomplete', async (req, reply) => {
+    if (!newApiKey(req)) return refuse(reply, 403, 'PERMISSION_DENIED', 'The request is missing a valid API key.');
+    const body = asRecord(req.body);
+    const unknown = Object.keys(body).find((k) => !AUTOCOMPLETE_FIELDS.has(k));
+    if (unknown) return refuse(reply, 400, 'INVALID_ARGUMENT', `Invalid JSON payload received. Unknown name "${unknown}": Cannot find field.`);
+    const input = text(body.input);
+    if (!input) return refuse(reply, 400, 'INVALID_ARGUMENT', 'Empty input.');
+    const regions = Array.isArray(body.includedRegionCodes) ? body.includedRegionCodes.map((r) => text(r).toLowerCase()) : [];
+    if (regions.length > 15) return refuse(reply, 400, 'INVALID_ARGUMENT', 'At most 15 included region codes are allowed.');
+    // Every demo place lies in the Emirates.
+    let found = regions.length && !regions.includes('ae') ? [] : searchPlaces(input);
+    const near = biasPoint(body);
+    if (near) found = [...found].sort((a, b) => distanceKm(near.lat, near.lng, a.lat, a.lng) - distanceKm(near.lat, near.lng, b.lat, b.lng));
+    const suggestions = found.slice(0, 5).map((p) => {
+      const description = describePlace(p);
+      const at = description.toLowerCase().indexOf(input.toLowerCase());
+      const matches = at >= 0 ? [{ startOffset: at, endOffset: at + input.length }] : [];
+      return {
+        placePrediction: {
+          place: `places/${p.id}`, placeId: p.id, types: p.types,
+          text: { text: description, matches },
+          structuredFormat: { mainText: { text: p.name, matches: at === 0 ? matches : [] }, secondaryText: { text: `${p.area}, ${CITY}, ${COUNTRY}` } },
+        },
+      };
+    });
+    // Google leaves the list out when nothing matches.
+    return suggestions.length ? { suggestions } : {};
+  });
+
+  app.get('/v1/places/:id', async (req, reply) => {
+    if (!newApiKey(req)) return refuse(reply, 403, 'PERMISSION_DENIED', 'The request is missing a valid API key.');
+    const mask = fieldMask(req);
+    if (!mask.length) return refuse(reply, 400, 'INVALID_ARGUMENT', 'FieldMask is a required parameter. See https://cloud.google.com/apis/docs/system-parameters on how to provide it.');
+    const id = text(asRecord(req.params).id);
+    const known = PLACES.find((p) => p.id === id);
+    if (known) return masked(newPlace({ ...known, address: describePlace(known) }), mask);
+    const m = /^demo-latlng-(.+)$/.exec(id);
+    const position = m ? latLng(m[1]) : null;
+    if (!position) return refuse(reply, 404, 'NOT_FOUND', `Requested entity was not found.`);
+    const address = reverseGeocode(position.lat, position.lng);
+    return masked(newPlace({ id, name: address, address, lat: position.lat, lng: position.lng, types: ['street_address'] }), mask);
   });
 }
