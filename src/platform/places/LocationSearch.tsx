@@ -11,7 +11,7 @@ import Theme from '../../components/Theme';
 import { onGeolocationFailure, installGeolocationProvider } from '../location/geolocation';
 import { locatePhone, showPermissionNotice } from '../location/locatePhone';
 import { reverseGeocode } from './geocode';
-import { PLACE_TYPES } from './placeTypes';
+import { placesService } from './service';
 import type { PickedLocation } from './types';
 
 export type { PickedLocation } from './types';
@@ -32,8 +32,6 @@ export type LocationSearchProps = PassedOn & {
 // The search control's current-location row reads the standard geolocation object.
 installGeolocationProvider();
 
-const SEARCH_QUERY = { rankby: 'distance' };
-const DETAILS_QUERY = { fields: 'geometry' };
 const INPUT_PROPS = { accessibilityLabel: SEARCH_PLACEHOLDER };
 
 function reportFailure(message?: unknown): void {
@@ -44,18 +42,17 @@ function log(text: string): void {
   console.log('location search: ' + text);
 }
 
-/** The query every place search carries. */
-export function placeQuery(key: string, country: string): Record<string, string> {
-  const query: Record<string, string> = { key, language: 'en', types: PLACE_TYPES.join('|') };
-  if (country) query.components = 'country:' + country;
-  return query;
-}
+type Details = { geometry?: { location?: { lat?: unknown; lng?: unknown } }; location?: { latitude?: unknown; longitude?: unknown } } | null;
 
 /** The position and description of a picked suggestion; null when its details have no position. */
 export function pickedFromPlace(data: Partial<GooglePlaceData> & { name?: string }, details: unknown): PickedLocation | null {
-  const location = (details as { geometry?: { location?: { lat?: unknown; lng?: unknown } } } | null)?.geometry?.location;
-  const latitude = typeof location?.lat === 'number' ? location.lat : NaN;
-  const longitude = typeof location?.lng === 'number' ? location.lng : NaN;
+  // The legacy service's `geometry.location`, or the new one's `location`.
+  const legacy = (details as Details)?.geometry?.location;
+  const current = (details as Details)?.location;
+  const lat = legacy ? legacy.lat : current?.latitude;
+  const lng = legacy ? legacy.lng : current?.longitude;
+  const latitude = typeof lat === 'number' ? lat : NaN;
+  const longitude = typeof lng === 'number' ? lng : NaN;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   return { latitude, longitude, description: data.description || data.name || '' };
 }
@@ -71,14 +68,7 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
   });
   const wantsPosition = Boolean(onCurrentPosition);
 
-  const settings = useMemo(
-    () => ({
-      // The browser can't call Google directly (CORS), so the base address is a build setting.
-      requestUrl: { url: AppConfig.googleApiBase + '/maps/api', useOnPlatform: 'all' as const },
-      query: placeQuery(AppConfig.googleMapsKey, AppConfig.placesCountry),
-    }),
-    [],
-  );
+  const service = useMemo(() => placesService(AppConfig), []);
 
   useEffect(() => {
     let open = true;
@@ -116,17 +106,25 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
       minLength={2}
       debounce={200}
       enablePoweredByContainer={false}
-      GooglePlacesSearchQuery={SEARCH_QUERY}
       fetchDetails
-      GooglePlacesDetailsQuery={DETAILS_QUERY}
-      requestUrl={settings.requestUrl}
+      {...service}
       onFail={reportFailure}
       textInputProps={INPUT_PROPS}
       {...passedOn}
-      query={settings.query}
+      query={service.query}
       styles={style ? { container: style, listView: OVERLAY_LIST } : undefined}
       onPress={(data, details) => {
         const picked = pickedFromPlace(data, details);
+        // Without a nearby search (the new service) the current-location row hands over the bare position.
+        if (picked && !data.place_id && data.description === CURRENT_LOCATION_LABEL) {
+          reverseGeocode(picked.latitude, picked.longitude)
+            .then((description) => {
+              if (description === null) log('the geocoding answer has no address');
+              else owner.current.onPick({ ...picked, description });
+            })
+            .catch((error: unknown) => log('geocoding failed: ' + (error instanceof Error ? error.message : 'unknown error')));
+          return;
+        }
         if (picked) owner.current.onPick(picked);
         else log('the picked place has no position');
       }}

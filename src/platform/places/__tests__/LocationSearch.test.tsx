@@ -27,6 +27,7 @@ const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(reso
 beforeAll(async () => {
   google = await startGoogleStandIn();
   AppConfig.googleApiBase = google.origin;
+  AppConfig.placesApiBase = google.origin;
   AppConfig.googleMapsKey = 'test-maps-key';
   AppConfig.placesCountry = 'ae';
   attachNodeHttp(googleHttp);
@@ -45,7 +46,14 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
-describe('place search', () => {
+describe('place search on the legacy service', () => {
+  beforeEach(() => {
+    AppConfig.placesApi = 'legacy';
+  });
+  afterEach(() => {
+    AppConfig.placesApi = 'new';
+  });
+
   it('asks nothing below 2 characters, then once with the shop-wide query', async () => {
     const onPick = jest.fn();
     render(<LocationSearch onPick={onPick} />);
@@ -76,6 +84,35 @@ describe('place search', () => {
     const details = google.seen.find((s) => s.path === '/maps/api/place/details/json');
     expect(details?.query.get('fields')).toBe('geometry');
     expect(details?.query.get('placeid')).toBe('p-burj');
+  });
+});
+
+describe('place search on Places API (New)', () => {
+  it('asks with a JSON body of the new form and fetches only the id and position of a pick', async () => {
+    const onPick = jest.fn();
+    render(<LocationSearch onPick={onPick} />);
+    fireEvent.changeText(screen.getByLabelText('Search your area...'), 'Burj');
+    fireEvent.press(await screen.findByText('Burj Khalifa, Downtown Dubai'));
+    await waitFor(() => expect(onPick).toHaveBeenCalledWith({ latitude: 25.1972, longitude: 55.2744, description: 'Burj Khalifa, Downtown Dubai' }));
+
+    const search = google.seen.find((s) => s.path === '/v1/places:autocomplete');
+    expect(search?.method).toBe('POST');
+    expect(search?.contentType).toBe('application/json');
+    expect(search?.query.get('key')).toBe('test-maps-key');
+    // None of the legacy parameters: the new service refuses unknown fields.
+    expect(search?.body).toEqual({ input: 'Burj', languageCode: 'en', includedRegionCodes: ['ae'], sessionToken: expect.any(String) });
+    const details = google.seen.find((s) => s.path === '/v1/places/p-burj');
+    expect(details?.query.get('fields')).toBe('id,location');
+    expect(google.seen.filter((s) => s.path.startsWith('/maps/api/place'))).toEqual([]);
+  });
+
+  it("the current-location row hands over the phone's position with its address", async () => {
+    const onPick = jest.fn();
+    render(<LocationSearch onPick={onPick} />);
+    fireEvent.press(await screen.findByText('Use Current Location'));
+    await waitFor(() => expect(onPick).toHaveBeenCalledWith({ latitude: 25.2, longitude: 55.27, description: 'Sheikh Zayed Road, Dubai' }));
+    // The legacy nearby search is not on the new service's host.
+    expect(google.seen.map((s) => s.path)).toEqual(['/maps/api/geocode/json']);
   });
 });
 

@@ -31,6 +31,7 @@ afterAll(() => google.close());
 beforeEach(async () => {
   shop = await startDemoShop();
   AppConfig.googleApiBase = google.origin;
+  AppConfig.placesApiBase = google.origin;
   jest.clearAllMocks();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 25.2, longitude: 55.27 } } as Location.LocationObject);

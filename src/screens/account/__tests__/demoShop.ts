@@ -17,6 +17,7 @@ export type DemoShop = BaseShop & {
 export async function startDemoShop(): Promise<DemoShop> {
   const shop = await startBaseShop();
   AppConfig.googleApiBase = shop.origin + '/google';
+  AppConfig.placesApiBase = shop.origin + '/google';
   AppConfig.googleMapsKey = 'demo-maps-key';
   attachNodeHttp(googleHttp);
   installNodeXhr();
