@@ -33,7 +33,9 @@ function list(key: string, fallback: string[]): string[] {
 function projectFile(value: string, key: string): string | undefined {
   if (!value) return undefined;
   const absolute = path.resolve(__dirname, value);
-  if (!fs.existsSync(absolute)) throw new Error(`${path.basename(shopFile)}: ${key} names ${value}, which does not exist`);
+  if (!fs.existsSync(absolute)) {
+    throw new Error(`${path.basename(shopFile)}: ${value} (${key}) does not exist; pictures can be drawn with node scripts/shop-art.mjs ${path.relative(__dirname, shopFile)}`);
+  }
   return './' + path.relative(__dirname, absolute).split(path.sep).join('/');
 }
 
