@@ -198,10 +198,34 @@ describe('a store build', () => {
   }
 });
 
+/** Every installed `expo-*` package with its version, nested copies included. */
+function expoPackages(dir, found = []) {
+  if (!fs.existsSync(dir)) return found;
+  for (const entry of fs.readdirSync(dir)) {
+    const packages = entry.startsWith('@') ? fs.readdirSync(path.join(dir, entry)).map((name) => path.join(entry, name)) : [entry];
+    for (const name of packages) {
+      const manifestFile = path.join(dir, name, 'package.json');
+      if (name.startsWith('expo-') && fs.existsSync(manifestFile)) {
+        found.push(`${path.relative(root, path.join(dir, name))}@${JSON.parse(fs.readFileSync(manifestFile, 'utf8')).version}`);
+      }
+      expoPackages(path.join(dir, name, 'node_modules'), found);
+    }
+  }
+  return found;
+}
+
 describe('the dependencies', () => {
   test("are the versions this SDK expects (expo install --check)", () => {
     const run = runExpo(['install', '--check'], root);
     assert.equal(run.status, 0, run.output);
+  });
+
+  // A package of another SDK, hoisted or nested, is what gets linked into the phone build.
+  test("no Expo module of another SDK is anywhere in the tree", () => {
+    const sdk = JSON.parse(fs.readFileSync(path.join(root, 'node_modules', 'expo', 'package.json'), 'utf8')).version.split('.')[0];
+    const modules = expoPackages(path.join(root, 'node_modules'));
+    assert.ok(modules.length > 10, modules.join(', '));
+    assert.deepEqual(modules.filter((m) => m.split('@').pop().split('.')[0] !== sdk), []);
   });
 });
 
