@@ -46,9 +46,9 @@ const domain = text('Domain', 'http://127.0.0.1:4000');
 const primaryColor = text('primaryColor', '#06a356');
 const background = text('background', '#ffffff');
 
-// EAS sets the profile; SHOP_RELEASE=1 makes a local prebuild a release one.
+// EAS sets the profile (the development ones are named development*); SHOP_RELEASE=1 makes any build a store build.
 const profile = process.env.EAS_BUILD_PROFILE ?? '';
-const release = process.env.SHOP_RELEASE === '1' || (profile !== '' && profile !== 'development');
+const release = process.env.SHOP_RELEASE === '1' || (profile !== '' && !profile.startsWith('development'));
 if (release && !/^https:\/\/[^/]+$/.test(domain)) {
   throw new Error(`${path.basename(shopFile)}: a store build needs an https Domain (no path), not "${domain}"; set Domain or SHOP_DOMAIN`);
 }
