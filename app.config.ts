@@ -86,9 +86,14 @@ const withQueriedSchemes: ConfigPlugin<string[]> = (config, schemes) =>
 const googleIosClientId = text('googleIosClientId');
 const googleIosScheme = googleIosClientId ? 'com.googleusercontent.apps.' + googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '') : '';
 
-// Firebase files: paths from the build file, or from EAS file variables that keep them out of git.
-const androidGoogleServices = projectFile(process.env.SHOP_ANDROID_GOOGLE_SERVICES || text('androidGoogleServicesFile'), 'androidGoogleServicesFile');
-const iosGoogleServices = projectFile(process.env.SHOP_IOS_GOOGLE_SERVICES || text('iosGoogleServicesFile'), 'iosGoogleServicesFile');
+// Firebase files: from EAS file variables that keep them out of git, or named by the build file. A variable's file
+// exists only where EAS puts it (on the build machine), so one that is missing here is left out, not refused.
+function googleServices(variable: string | undefined, key: string): string | undefined {
+  if (variable) return fs.existsSync(variable) ? projectFile(variable, key) : undefined;
+  return projectFile(text(key), key);
+}
+const androidGoogleServices = googleServices(process.env.SHOP_ANDROID_GOOGLE_SERVICES, 'androidGoogleServicesFile');
+const iosGoogleServices = googleServices(process.env.SHOP_IOS_GOOGLE_SERVICES, 'iosGoogleServicesFile');
 
 const googleSignInPlugin: NonNullable<ExpoConfig['plugins']> = googleIosScheme
   ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosScheme }]]
