@@ -27,7 +27,7 @@ export const DEFAULT_LIMITS: Limits = {
   passwordPerClient: { windowMs: 15 * MINUTE, free: 10, waitMs: 500, lockAfter: 30, lockMs: 15 * MINUTE },
   // Codes asked for one phone or e-mail address: three at once (the sign-in's resend comes after 10 s), then 30 s, 60 s …
   codeRequestsPerRecipient: { windowMs: 60 * MINUTE, free: 3, waitMs: 30_000, lockAfter: 8, lockMs: 60 * MINUTE },
-  codeRequestsPerClient: { windowMs: 60 * MINUTE, free: 20, waitMs: 0, lockAfter: 30, lockMs: 60 * MINUTE },
+  codeRequestsPerClient: { windowMs: 60 * MINUTE, free: 30, waitMs: 0, lockAfter: 30, lockMs: 60 * MINUTE },
   // Wrong codes for one account or number, across all its codes.
   codeTriesPerTarget: { windowMs: 60 * MINUTE, free: 10, waitMs: 0, lockAfter: 10, lockMs: 60 * MINUTE },
   codeTriesPerClient: { windowMs: 15 * MINUTE, free: 30, waitMs: 0, lockAfter: 30, lockMs: 15 * MINUTE },

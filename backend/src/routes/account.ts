@@ -77,7 +77,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): vo
     // Wrong passwords slow down and then lock, per account and per client; a right one clears the account's count.
     const id = identityOf(username);
     const customer = id ? findByIdentity(db, id) : null;
-    const accountKey = `customer:${customer?.id ?? 0}`;
+    const accountKey = customer ? `customer:${customer.id}` : '';
     const forAccount = customer ? ctx.guards.passwordPerAccount.begin(accountKey) : null;
     if (forAccount && isHold(forAccount)) return heldRefusal(reply, 'password', passwordHoldText(forAccount, 'account'), forAccount);
     const fromClient = ctx.guards.passwordPerClient.begin(req.ip);
