@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { LimitConfigError, parseLimitSettings } from '../src/lib/limits';
 import type { ServerOptions } from '../src/server';
 import { startShop, type Shop } from './helpers';
 
@@ -80,12 +81,15 @@ describe('password guessing', () => {
     }
   });
 
-  test('limits are settings', async () => {
-    const { shop } = await shopOnClock({ limits: { passwordPerAccount: { free: 20, lockAfter: 20 } } });
+  test('limits are settings; odd ones are refused', async () => {
+    const { shop } = await shopOnClock({ limits: parseLimitSettings({ passwordPerAccount: { free: 20, lockAfter: 20 } }) });
     try {
       for (let i = 0; i < 8; i++) assert.equal((await login(shop, `guess-${i}`)).body.data.password, 'The password is not correct');
     } finally {
       await shop.app.close();
+    }
+    for (const odd of [[], { passwords: {} }, { passwordPerAccount: { free: -1 } }, { passwordPerAccount: { free: 1.5 } }, { passwordPerAccount: { often: 1 } }, { codeTriesPerTarget: 3 }]) {
+      assert.throws(() => parseLimitSettings(odd), LimitConfigError, JSON.stringify(odd));
     }
   });
 });
