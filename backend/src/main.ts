@@ -89,6 +89,7 @@ async function main(): Promise<void> {
   console.log(`Demo shop backend listening on ${address} (API at ${shown}/public/api/)`);
   if (fixedOtp) console.log('One-time codes are fixed by DEMO_OTP.');
   if (cli.demoGoogle) console.log('Demo switch on (--demo-google-sign-in): Google sign-in takes the e-mail of the request unchecked, so anyone can sign in as any customer.');
+  else if (!cli.googleClientIds.length) console.log("Google sign-in is off: --google-client-id gives the shop's OAuth client id.");
   if (cli.dev) console.log('Development endpoints on (--dev): /dev/ changes orders and faults for anyone who reaches this port.');
   if (cli.faults.length) console.log(`Fault switch on: ${cli.faults.length} rule(s), seed ${cli.faultSeed ?? 1} (development only).`);
   const stop = () => {
