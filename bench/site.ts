@@ -27,7 +27,7 @@ export type Site = { url: string; close: () => Promise<void> };
 
 /** A fresh in-memory demo shop that also serves a web export; on a free port unless one is given. */
 export async function startSite(webDir: string, bigCategory = false, port = 0): Promise<Site> {
-  const server = await buildServer({ memory: true, webDir, bigCategory, publicOrigin: APP_ORIGIN, logger: false, otp: '1234', advanceSeconds: 0 });
+  const server = await buildServer({ memory: true, webDir, bigCategory, publicOrigin: APP_ORIGIN, logger: false, otp: '1234', advanceSeconds: 0, devRoutes: true });
   // A given port is the app's own origin, which the browser reaches as localhost (IPv4 or IPv6).
   await server.listen(port ? { port, host: 'localhost' } : { port: 0, host: '127.0.0.1' });
   const address = server.server.address();

@@ -182,7 +182,7 @@ export async function startJourney(
 ): Promise<Journey> {
   const build = (builds as { name: string; dir: string }[]).find((b) => b.name === (options.build ?? 'shop'));
   if (!build || !fs.existsSync(path.join(build.dir, 'index.html'))) throw new Error(`web build missing: run the suite through e2e/run.mjs`);
-  const server = await buildServer({ memory: true, webDir: build.dir, logger: false, otp: '1234', publicOrigin: APP_ORIGIN, ...options.backend });
+  const server = await buildServer({ memory: true, webDir: build.dir, logger: false, otp: '1234', publicOrigin: APP_ORIGIN, devRoutes: true, ...options.backend });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const backendUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';

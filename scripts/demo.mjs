@@ -26,7 +26,8 @@ const build = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.mj
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const backendArgs = ['--import', 'tsx', path.join(root, 'backend/src/main.ts'), '--port', String(port), '--web', path.join(root, outDir)];
+// --dev: the /dev/ endpoints that move demo orders along; --demo-google-sign-in: the demo build has no real Google client.
+const backendArgs = ['--import', 'tsx', path.join(root, 'backend/src/main.ts'), '--port', String(port), '--web', path.join(root, outDir), '--dev', '--demo-google-sign-in'];
 const backend = spawn(process.execPath, backendArgs, { cwd: root, stdio: 'inherit' });
 console.log(`\n  Demo shop: open ${origin}/ in a browser (Ctrl+C to stop)\n`);
 const stop = () => backend.kill('SIGTERM');

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { OtpDesk, OtpSink } from './lib/auth';
+import type { GoogleSettings, GoogleVerifier } from './lib/googleIdToken';
+import type { Guards, LimitSettings } from './lib/limits';
 import { isRecord, money, originOf, toCents, type JsonRecord } from './lib/util';
 import { ORIGIN_TOKEN } from './seed/settings';
 
@@ -16,10 +18,16 @@ export type ServerOptions = {
   onOtp?: OtpSink;
   /** Seconds after which a placed order moves to its next state by itself; 0 turns that off. */
   advanceSeconds?: number;
-  /** The /dev/ endpoints (on unless turned off). */
+  /** The /dev/ endpoints (order states, the fault switch): off unless true. */
   devRoutes?: boolean;
   /** Origin for absolute addresses when the Host header can't be trusted for them. */
   publicOrigin?: string;
+  /** Google sign-in: the shop's OAuth client ids and where Google's keys are published. */
+  google?: GoogleSettings;
+  /** Demo only: Google sign-in takes the e-mail of the request without checking the token. */
+  demoGoogleSignIn?: boolean;
+  /** Limits on sign-in tries and code requests, in place of the defaults (lib/limits.ts). */
+  limits?: LimitSettings;
   /** Clock, for tests. */
   now?: () => number;
 };
@@ -29,6 +37,8 @@ export type AppContext = {
   opts: ServerOptions;
   now: () => number;
   otp: OtpDesk;
+  guards: Guards;
+  google: GoogleVerifier;
   origin: (req: FastifyRequest) => string;
 };
 

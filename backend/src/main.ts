@@ -1,21 +1,24 @@
 import { resolve } from 'node:path';
 import { FaultConfigError, readFaultsArgument, type FaultRule } from './faults';
+import { LimitConfigError, parseLimitSettings, type LimitSettings } from './lib/limits';
 import { buildServer } from './server';
 
 type Cli = {
   port: number; host: string; memory: boolean; db: string; web?: string; bigCategory: boolean; dev: boolean; advance: number;
-  faults: FaultRule[]; faultSeed?: number;
+  faults: FaultRule[]; faultSeed?: number; demoGoogle: boolean; googleClientIds: string[]; googleKeys?: string; limits: LimitSettings;
 };
 
 function usage(): never {
-  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--no-dev] [--faults JSON|FILE] [--fault-seed N]');
+  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--dev] [--faults JSON|FILE] [--fault-seed N] ' +
+    '[--google-client-id ID]... [--google-keys URL] [--demo-google-sign-in] [--limits JSON]');
   process.exit(2);
 }
 
 function parseArgs(argv: string[]): Cli {
   const cli: Cli = {
     port: Number(process.env.PORT ?? 4000), host: process.env.HOST ?? '127.0.0.1', memory: false,
-    db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: true, advance: 45, faults: [],
+    db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: false, advance: 45, faults: [],
+    demoGoogle: false, googleClientIds: [], limits: {},
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -31,7 +34,7 @@ function parseArgs(argv: string[]): Cli {
     else if (arg === '--web') cli.web = resolve(value());
     else if (arg === '--big-category') cli.bigCategory = true;
     else if (arg === '--advance-seconds') cli.advance = Number(value());
-    else if (arg === '--no-dev') cli.dev = false;
+    else if (arg === '--dev') cli.dev = true;
     else if (arg === '--faults') {
       try {
         const read = readFaultsArgument(value());
@@ -42,6 +45,17 @@ function parseArgs(argv: string[]): Cli {
         process.exit(2);
       }
     } else if (arg === '--fault-seed') cli.faultSeed = Number(value());
+    else if (arg === '--google-client-id') cli.googleClientIds.push(value());
+    else if (arg === '--google-keys') cli.googleKeys = value();
+    else if (arg === '--demo-google-sign-in') cli.demoGoogle = true;
+    else if (arg === '--limits') {
+      try {
+        cli.limits = parseLimitSettings(JSON.parse(value()));
+      } catch (error) {
+        console.error(`--limits: ${error instanceof LimitConfigError ? error.message : 'not valid JSON'}`);
+        process.exit(2);
+      }
+    }
     else usage();
   }
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) usage();
@@ -64,6 +78,9 @@ async function main(): Promise<void> {
     devRoutes: cli.dev,
     faults: cli.faults,
     faultSeed: cli.faultSeed,
+    google: { clientIds: cli.googleClientIds, jwksUrl: cli.googleKeys },
+    demoGoogleSignIn: cli.demoGoogle,
+    limits: cli.limits,
     // Demo only: without DEMO_OTP the codes are random and this log is the only way to read them.
     onOtp: ({ purpose, to, code }) => console.log(`[demo only] one-time code (${purpose}) for ${to}: ${code}`),
   });
@@ -71,6 +88,9 @@ async function main(): Promise<void> {
   const shown = address.replace('://127.0.0.1', '://localhost');
   console.log(`Demo shop backend listening on ${address} (API at ${shown}/public/api/)`);
   if (fixedOtp) console.log('One-time codes are fixed by DEMO_OTP.');
+  if (cli.demoGoogle) console.log('Demo switch on (--demo-google-sign-in): Google sign-in takes the e-mail of the request unchecked, so anyone can sign in as any customer.');
+  else if (!cli.googleClientIds.length) console.log("Google sign-in is off: --google-client-id gives the shop's OAuth client id.");
+  if (cli.dev) console.log('Development endpoints on (--dev): /dev/ changes orders and faults for anyone who reaches this port.');
   if (cli.faults.length) console.log(`Fault switch on: ${cli.faults.length} rule(s), seed ${cli.faultSeed ?? 1} (development only).`);
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));

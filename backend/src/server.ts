@@ -3,6 +3,8 @@ import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
 import { createOtpDesk } from './lib/auth';
+import { createGoogleVerifier } from './lib/googleIdToken';
+import { createGuards } from './lib/limits';
 import { installAuth, installRequestReaders, redactUrl } from './lib/requests';
 import { makeOrigin, type AppContext, type ServerOptions as BaseServerOptions } from './context';
 import { installFaults, type FaultOptions } from './faults';
@@ -56,11 +58,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const address = app.server.address() as AddressInfo | string | null;
     return address && typeof address === 'object' ? `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}` : 'http://localhost';
   };
+  const guards = createGuards(opts.limits, now);
   const ctx: AppContext = {
     db,
     opts,
     now,
-    otp: createOtpDesk(db, opts.otp, opts.onOtp ?? (() => undefined), now),
+    otp: createOtpDesk(db, opts.otp, opts.onOtp ?? (() => undefined), now, guards),
+    guards,
+    google: createGoogleVerifier(opts.google ?? {}, now),
     origin: makeOrigin(opts, listenOrigin),
   };
   app.addHook('onClose', async () => db.close());
@@ -71,8 +76,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     allowedHeaders: ['Authorization', 'Content-Type', 'content-transfer-enc', 'Accept'],
     maxAge: 600,
   });
+  // Development endpoints only when asked for: they change orders and faults for anyone who can reach the port.
+  const dev = opts.devRoutes === true;
   // Before the readers and the routes: a faulted request is refused or held before any work is done.
-  if (opts.faults?.length || opts.devRoutes !== false) installFaults(app, opts);
+  if (opts.faults?.length || dev) installFaults(app, { ...opts, devRoutes: dev });
   installRequestReaders(app);
   installAuth(app, ctx);
 
@@ -105,7 +112,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(async (google) => registerGoogleRoutes(google), { prefix: '/google' });
   registerPictureRoutes(app, ctx);
   registerPaymentPages(app, ctx);
-  if (opts.devRoutes !== false) registerDevRoutes(app, ctx);
+  if (dev) registerDevRoutes(app, ctx);
   if (!opts.webDir) {
     app.get('/', async () => ({ success: true, message: 'Demo shop backend', data: { api: '/public/api/', google: '/google/' } }));
   }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { OTP, useShop, type Json } from './helpers';
+import { OTP, startShop, useShop, type Json } from './helpers';
 
 const shop = useShop();
 
@@ -87,13 +87,18 @@ describe('pre-login, sign-up and sign-in', () => {
     assert.ok(unknown.body.data.username);
   });
 
-  test('Google sign-in takes the body name and e-mail; without a token it refuses', async () => {
-    const refused = await shop.post('v2/user/google', { access_token: '', name: 'G', email: 'g@example.com', shopId: 1, shop_id: 1, ref: '' });
-    assert.ok(refused.body.data.access_token);
-    const res = await shop.post('v2/user/google', { access_token: 'ya29.token', name: 'Gia Google', email: 'gia@example.com', shopId: 1, shop_id: 1, ref: '' });
-    assert.ok(res.body.data.id && res.body.data.auth_token);
-    const again = await shop.post('v2/user/google', { access_token: 'ya29.other', name: 'Gia', email: 'GIA@example.com', shopId: 1, shop_id: 1, ref: '' });
-    assert.equal(again.body.data.id, res.body.data.id);
+  test('with the demo switch Google sign-in takes the body name and e-mail; without a token it refuses', async () => {
+    const demo = await startShop({ demoGoogleSignIn: true });
+    try {
+      const refused = await demo.post('v2/user/google', { access_token: '', name: 'G', email: 'g@example.com', shopId: 1, shop_id: 1, ref: '' });
+      assert.ok(refused.body.data.access_token);
+      const res = await demo.post('v2/user/google', { access_token: 'ya29.token', name: 'Gia Google', email: 'gia@example.com', shopId: 1, shop_id: 1, ref: '' });
+      assert.ok(res.body.data.id && res.body.data.auth_token);
+      const again = await demo.post('v2/user/google', { access_token: 'ya29.other', name: 'Gia', email: 'GIA@example.com', shopId: 1, shop_id: 1, ref: '' });
+      assert.equal(again.body.data.id, res.body.data.id);
+    } finally {
+      await demo.app.close();
+    }
   });
 });
 

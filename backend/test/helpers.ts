@@ -19,9 +19,9 @@ export type Shop = {
 
 export const OTP = '4321';
 
-/** A fresh in-memory shop on a loopback port; the caller closes it. */
+/** A fresh in-memory shop on a loopback port, development endpoints on; the caller closes it. */
 export async function startShop(opts: ServerOptions = {}): Promise<Shop> {
-  const app = await buildServer({ memory: true, otp: OTP, ...opts });
+  const app = await buildServer({ memory: true, otp: OTP, devRoutes: true, ...opts });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const call: Shop['call'] = async (method, path, o = {}) => {
     const headers: Record<string, string> = { ...(o.headers ?? {}) };

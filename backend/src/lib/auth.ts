@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
+import { isHold, waitText, type Guards, type Hold } from './limits';
 
 const KEY_LENGTH = 32;
 const SCRYPT_COST = { N: 16384, r: 8, p: 1 };
@@ -67,19 +68,35 @@ export type OtpSink = (info: { purpose: OtpPurpose; to: string; code: string }) 
 const OTP_MINUTES = 10;
 const OTP_MAX_ATTEMPTS = 5;
 
-export type OtpCheck = 'ok' | 'invalid' | 'expired' | 'too-many';
+/** A code refused because of its limits: too many asked for, or too many wrong ones. */
+export type OtpHold = Hold & { kind: 'requests' | 'tries' };
+
+export type OtpCheck = 'ok' | 'invalid' | 'expired' | 'too-many' | OtpHold;
 
 export type OtpDesk = {
-  /** `to` names the e-mail address or phone number the code is meant for. */
-  issue: (purpose: OtpPurpose, target: string, to: string) => void;
-  check: (purpose: OtpPurpose, target: string, code: string) => OtpCheck;
+  /** `to` names the e-mail address or phone number the code is meant for; `client` the asking address. A hold means no code was sent. */
+  issue: (purpose: OtpPurpose, target: string, to: string, client: string) => OtpHold | null;
+  check: (purpose: OtpPurpose, target: string, code: string, client: string) => OtpCheck;
 };
 
-/** One-time codes: hashed at rest, ten minutes, five tries. */
-export function createOtpDesk(db: Db, fixedCode: string | undefined, sink: OtpSink, now: () => number): OtpDesk {
+/**
+ * One-time codes: hashed at rest, ten minutes, five tries each. Requests are limited per recipient and per client;
+ * wrong codes lock the target (across its codes) and the client.
+ */
+export function createOtpDesk(db: Db, fixedCode: string | undefined, sink: OtpSink, now: () => number, guards: Guards): OtpDesk {
   const codeHash = (purpose: OtpPurpose, target: string, code: string) => sha256(`${purpose}|${target}|${code}`);
   return {
-    issue(purpose, target, to) {
+    issue(purpose, target, to, client) {
+      // A target locked by wrong codes gets no new code until the lock ends.
+      const tries = guards.codeTriesPerTarget.begin(target);
+      if (isHold(tries)) return { ...tries, kind: 'tries' };
+      tries.end(false);
+      const fromClient = guards.codeRequestsPerClient.begin(client);
+      if (isHold(fromClient)) return { ...fromClient, kind: 'requests' };
+      fromClient.end(true);
+      const forRecipient = guards.codeRequestsPerRecipient.begin(to.toLowerCase());
+      if (isHold(forRecipient)) return { ...forRecipient, kind: 'requests' };
+      forRecipient.end(true);
       const code = fixedCode ?? String(randomInt(0, 10000)).padStart(4, '0');
       const t = now();
       db.prepare('UPDATE otps SET consumed = 1 WHERE purpose = ? AND target = ? AND consumed = 0').run(purpose, target);
@@ -87,27 +104,52 @@ export function createOtpDesk(db: Db, fixedCode: string | undefined, sink: OtpSi
         .run(purpose, target, codeHash(purpose, target, code), t, t + OTP_MINUTES * 60_000);
       // A fixed demo code is documented; only a random one needs telling.
       if (fixedCode === undefined) sink({ purpose, to, code });
+      return null;
     },
-    check(purpose, target, code) {
-      const row = db.prepare('SELECT id, code_hash, expires_at, attempts FROM otps WHERE purpose = ? AND target = ? AND consumed = 0 ORDER BY id DESC LIMIT 1')
-        .get(purpose, target) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
-      if (!row) return 'invalid';
-      if (row.expires_at < now()) return 'expired';
-      if (row.attempts >= OTP_MAX_ATTEMPTS) return 'too-many';
-      const given = Buffer.from(codeHash(purpose, target, code));
-      const expected = Buffer.from(row.code_hash);
-      if (given.length === expected.length && timingSafeEqual(given, expected)) {
-        db.prepare('UPDATE otps SET consumed = 1 WHERE id = ?').run(row.id);
-        return 'ok';
+    check(purpose, target, code, client) {
+      const fromClient = guards.codeTriesPerClient.begin(client);
+      if (isHold(fromClient)) return { ...fromClient, kind: 'tries' };
+      const forTarget = guards.codeTriesPerTarget.begin(target);
+      if (isHold(forTarget)) {
+        fromClient.end(false);
+        return { ...forTarget, kind: 'tries' };
       }
-      db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      return row.attempts + 1 >= OTP_MAX_ATTEMPTS ? 'too-many' : 'invalid';
+      const result = checkCode(purpose, target, code);
+      const wrong = result === 'invalid' || result === 'too-many';
+      fromClient.end(wrong);
+      forTarget.end(wrong);
+      if (result === 'ok') guards.codeTriesPerTarget.clear(target);
+      return result;
     },
   };
+
+  function checkCode(purpose: OtpPurpose, target: string, code: string): 'ok' | 'invalid' | 'expired' | 'too-many' {
+    const row = db.prepare('SELECT id, code_hash, expires_at, attempts FROM otps WHERE purpose = ? AND target = ? AND consumed = 0 ORDER BY id DESC LIMIT 1')
+      .get(purpose, target) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+    if (!row) return 'invalid';
+    if (row.expires_at < now()) return 'expired';
+    if (row.attempts >= OTP_MAX_ATTEMPTS) return 'too-many';
+    // Hashes of equal length, compared in constant time: the answer's timing says nothing of the digits.
+    const given = Buffer.from(codeHash(purpose, target, code));
+    const expected = Buffer.from(row.code_hash);
+    if (given.length === expected.length && timingSafeEqual(given, expected)) {
+      db.prepare('UPDATE otps SET consumed = 1 WHERE id = ?').run(row.id);
+      return 'ok';
+    }
+    db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return row.attempts + 1 >= OTP_MAX_ATTEMPTS ? 'too-many' : 'invalid';
+  }
 }
 
-export function otpMessage(check: OtpCheck): string {
+export function otpMessage(check: Exclude<OtpCheck, 'ok'>): string {
+  if (typeof check === 'object') return codeHoldText(check);
   if (check === 'expired') return 'The code has expired, please request a new one';
   if (check === 'too-many') return 'Too many wrong codes, please request a new one';
   return 'The code is not valid';
+}
+
+export function codeHoldText(hold: OtpHold): string {
+  const wait = waitText(hold.retryAfterMs);
+  if (hold.kind === 'tries') return `Too many wrong codes. Please try again in ${wait}.`;
+  return hold.locked ? `Too many codes were requested. Please try again in ${wait}.` : `A code was sent just now. Please wait ${wait} before asking for another.`;
 }

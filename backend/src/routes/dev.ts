@@ -5,7 +5,7 @@ import { asRecord, notFound, parseId, refusal } from '../lib/util';
 
 const STATES = [1, 2, 3, 4, 5, 6, 7];
 
-/** Development helpers for demos and browser tests; the CLI's --no-dev leaves them out. */
+/** Development helpers for demos and browser tests; only with the CLI's --dev (`devRoutes`). */
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   app.post('/dev/orders/:uid/advance', async (req, reply) => {

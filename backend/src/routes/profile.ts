@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadShop, type AppContext, type Customer } from '../context';
 import type { Db } from '../db';
-import { bearerOf, hashPassword, otpMessage, sha256 } from '../lib/auth';
+import { bearerOf, codeHoldText, hashPassword, otpMessage, sha256 } from '../lib/auth';
+import { heldRefusal } from '../lib/limits';
 import { customerById } from '../lib/customers';
 import { me, requireCustomer } from '../lib/requests';
 import { amountText, walletBalanceCents } from '../lib/wallet';
@@ -66,61 +67,67 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
     return ok(profileJson(db, fresh(req), shopIdOf(req)), 'Profile Updated');
   });
 
-  api.post('/v2/customer/profile/password/sendOtp', auth, async (req) => {
+  api.post('/v2/customer/profile/password/sendOtp', auth, async (req, reply) => {
     const c = fresh(req);
     if (!c.email && !c.phone_digits) return refusal({ password: 'Add an e-mail address or phone number first' });
-    ctx.otp.issue('password', `customer:${c.id}`, c.email ?? c.phone ?? '');
+    const hold = ctx.otp.issue('password', `customer:${c.id}`, c.email ?? c.phone ?? '', req.ip);
+    if (hold) return heldRefusal(reply, 'password', codeHoldText(hold), hold);
     return ok(null, `We have sent a code to ${c.email ? maskEmail(c.email) : maskPhone(c.phone_digits ?? '')}`);
   });
 
-  api.post('/v2/customer/profile/email/sendVerificationOtp', auth, async (req) => {
+  api.post('/v2/customer/profile/email/sendVerificationOtp', auth, async (req, reply) => {
     const c = me(req);
     const email = text(asRecord(req.body).email).toLowerCase();
     if (!isEmail(email)) return refusal({ email: 'Please enter a valid e-mail address' });
     if (emailInUse(email, c.id)) return refusal({ email: 'This e-mail address is used by another account' });
-    ctx.otp.issue('email', `${c.id}:${email}`, email);
+    const hold = ctx.otp.issue('email', `${c.id}:${email}`, email, req.ip);
+    if (hold) return heldRefusal(reply, 'email', codeHoldText(hold), hold);
     return ok(null, `We have sent a code to ${maskEmail(email)}`);
   });
 
-  api.post('/v2/customer/profile/phone/sendVerificationOtp', auth, async (req) => {
+  api.post('/v2/customer/profile/phone/sendVerificationOtp', auth, async (req, reply) => {
     const c = me(req);
     const digits = phoneDigits(text(asRecord(req.body).phone));
     if (!digits) return refusal({ phone: 'Please enter a valid mobile number' });
     if (phoneInUse(digits, c.id)) return refusal({ phone: 'This mobile number is used by another account' });
-    ctx.otp.issue('phone', `${c.id}:${digits}`, `+${digits}`);
+    const hold = ctx.otp.issue('phone', `${c.id}:${digits}`, `+${digits}`, req.ip);
+    if (hold) return heldRefusal(reply, 'phone', codeHoldText(hold), hold);
     return ok(null, `We have sent a code to ${maskPhone(digits)}`);
   });
 
-  api.post('/v2/customer/profile/email/updateAndVerify', auth, async (req) => {
+  api.post('/v2/customer/profile/email/updateAndVerify', auth, async (req, reply) => {
     const c = me(req);
     const body = asRecord(req.body);
     const email = text(body.email).toLowerCase();
     if (!isEmail(email)) return refusal({ email: 'Please enter a valid e-mail address' });
-    const check = ctx.otp.check('email', `${c.id}:${email}`, text(body.otp));
+    const check = ctx.otp.check('email', `${c.id}:${email}`, text(body.otp), req.ip);
+    if (typeof check === 'object') return heldRefusal(reply, 'otp', otpMessage(check), check);
     if (check !== 'ok') return refusal({ otp: otpMessage(check) });
     if (emailInUse(email, c.id)) return refusal({ email: 'This e-mail address is used by another account' });
     db.prepare('UPDATE customers SET email = ?, email_verified = 1 WHERE id = ?').run(email, c.id);
     return ok(profileJson(db, fresh(req), shopIdOf(req)), 'Your e-mail address is verified');
   });
 
-  api.post('/v2/customer/profile/phone/updateAndVerify', auth, async (req) => {
+  api.post('/v2/customer/profile/phone/updateAndVerify', auth, async (req, reply) => {
     const c = me(req);
     const body = asRecord(req.body);
     const digits = phoneDigits(text(body.phone));
     if (!digits) return refusal({ phone: 'Please enter a valid mobile number' });
-    const check = ctx.otp.check('phone', `${c.id}:${digits}`, text(body.otp));
+    const check = ctx.otp.check('phone', `${c.id}:${digits}`, text(body.otp), req.ip);
+    if (typeof check === 'object') return heldRefusal(reply, 'otp', otpMessage(check), check);
     if (check !== 'ok') return refusal({ otp: otpMessage(check) });
     if (phoneInUse(digits, c.id)) return refusal({ phone: 'This mobile number is used by another account' });
     db.prepare('UPDATE customers SET phone = ?, phone_digits = ?, phone_verified = 1 WHERE id = ?').run(`+${digits}`, digits, c.id);
     return ok(profileJson(db, fresh(req), shopIdOf(req)), 'Your mobile number is verified');
   });
 
-  api.post('/v2/customer/profile/password/update', auth, async (req) => {
+  api.post('/v2/customer/profile/password/update', auth, async (req, reply) => {
     const c = me(req);
     const body = asRecord(req.body);
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < MIN_PASSWORD) return refusal({ password: `The password must have at least ${MIN_PASSWORD} characters` });
-    const check = ctx.otp.check('password', `customer:${c.id}`, text(body.otp));
+    const check = ctx.otp.check('password', `customer:${c.id}`, text(body.otp), req.ip);
+    if (typeof check === 'object') return heldRefusal(reply, 'otp', otpMessage(check), check);
     if (check !== 'ok') return refusal({ otp: otpMessage(check) });
     db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(await hashPassword(password), c.id);
     // Other sessions end with the old password; this one goes on.
@@ -129,10 +136,11 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
     return ok(null, 'Your password has been changed');
   });
 
-  api.post('/v2/customer/profile/sendPhoneNumberVerificationOtp', auth, async (req) => {
+  api.post('/v2/customer/profile/sendPhoneNumberVerificationOtp', auth, async (req, reply) => {
     const c = fresh(req);
     if (!c.phone_digits) return refusal({ phone_number: 'Please add your mobile number first' });
-    ctx.otp.issue('phone-verify', `${c.id}:${c.phone_digits}`, `+${c.phone_digits}`);
+    const hold = ctx.otp.issue('phone-verify', `${c.id}:${c.phone_digits}`, `+${c.phone_digits}`, req.ip);
+    if (hold) return heldRefusal(reply, 'phone_number', codeHoldText(hold), hold);
     return ok(null, `We have sent a code to ${maskPhone(c.phone_digits)}`);
   });
 
@@ -147,10 +155,11 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
     return ok({ phone_number: `+${digits}` }, 'Your mobile number has been updated');
   });
 
-  api.post('/v2/customer/profile/verifyPhoneNumber', auth, async (req) => {
+  api.post('/v2/customer/profile/verifyPhoneNumber', auth, async (req, reply) => {
     const c = fresh(req);
     if (!c.phone_digits) return refusal({ otp: 'Please add your mobile number first' });
-    const check = ctx.otp.check('phone-verify', `${c.id}:${c.phone_digits}`, text(asRecord(req.body).otp));
+    const check = ctx.otp.check('phone-verify', `${c.id}:${c.phone_digits}`, text(asRecord(req.body).otp), req.ip);
+    if (typeof check === 'object') return heldRefusal(reply, 'otp', otpMessage(check), check);
     if (check !== 'ok') return refusal({ otp: otpMessage(check) });
     db.prepare('UPDATE customers SET phone_verified = 1 WHERE id = ?').run(c.id);
     return ok(null, 'Your mobile number is verified');

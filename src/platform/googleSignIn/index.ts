@@ -43,7 +43,8 @@ export const googleSignIn: GoogleSignInAdapter = {
       }
       const tokens = await GoogleSignin.getTokens();
       const { name, email } = response.data.user;
-      return { type: 'success', account: { user: { name, email } }, tokens: { accessToken: tokens.accessToken } };
+      const handed = tokens.idToken ? { accessToken: tokens.accessToken, idToken: tokens.idToken } : { accessToken: tokens.accessToken };
+      return { type: 'success', account: { user: { name, email } }, tokens: handed };
     } catch (error) {
       logSignInError(error);
       return { type: 'failed' };

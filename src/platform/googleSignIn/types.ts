@@ -1,7 +1,8 @@
 /** What the welcome screen needs of a Google account. */
 export type GoogleAccount = { user: { name: string | null; email: string } };
 
-export type GoogleTokens = { accessToken: string };
+/** `idToken`: Google's signed statement of the account, which the backend checks; absent when Google gave none. */
+export type GoogleTokens = { accessToken: string; idToken?: string };
 
 export type GoogleSignInResult =
   | { type: 'success'; account: GoogleAccount; tokens: GoogleTokens }

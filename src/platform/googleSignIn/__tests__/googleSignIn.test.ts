@@ -28,12 +28,12 @@ describe('phone adapter', () => {
     expect(nativeGoogle.configure).toHaveBeenCalledWith(expect.objectContaining({ scopes: [PROFILE_SCOPE], webClientId: 'web-client-1', iosClientId: 'ios-client-1' }));
   });
 
-  it('hands over the account name and e-mail and the access token', async () => {
+  it('hands over the account name and e-mail, the access token and the ID token the backend checks', async () => {
     nativeGoogle.getTokens.mockResolvedValueOnce({ accessToken: 'acc-9', idToken: 'id-9' });
-    await expect(googleSignIn.signIn()).resolves.toEqual({
+    await expect(googleSignIn.signIn()).resolves.toStrictEqual({
       type: 'success',
       account: { user: { name: 'mockFullName', email: 'mockEmail' } },
-      tokens: { accessToken: 'acc-9' },
+      tokens: { accessToken: 'acc-9', idToken: 'id-9' },
     });
   });
 

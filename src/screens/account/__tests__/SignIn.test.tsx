@@ -29,6 +29,9 @@ describe('request bodies', () => {
       expect(googleLoginBody(account, { accessToken: 'acc' }, temp, '')).toStrictEqual({
         access_token: 'acc', name: 'Ann', email: 'ann@x.io', shopId: 7, shop_id: 7, ref: '',
       });
+      expect(googleLoginBody(account, { accessToken: 'acc', idToken: 'eyJ.id.tok' }, temp, '')).toStrictEqual({
+        access_token: 'acc', id_token: 'eyJ.id.tok', name: 'Ann', email: 'ann@x.io', shopId: 7, shop_id: 7, ref: '',
+      });
       expect(registerBody({ name: 'Ann', email: '', phone: '0501', password: 'longenough' }, temp, {})).toStrictEqual({
         name: 'Ann', email: '', phone: '0501', password: 'longenough', address: null, shopId: 7, shop_id: 7, ref: '',
       });

@@ -24,9 +24,11 @@ export function otpLoginBody(username: string, otp: string, temp: TempValues) {
   return { username, otp, ...branchScope(temp, 'shop_Id') };
 }
 
+/** `id_token` rides along when Google gave one: the backend checks it, where an access token can't be checked offline. */
 export function googleLoginBody(account: GoogleAccount, tokens: GoogleTokens, temp: TempValues, user: UserState) {
   return {
     access_token: tokens.accessToken,
+    ...(tokens.idToken ? { id_token: tokens.idToken } : {}),
     name: account.user.name,
     email: account.user.email,
     shopId: temp.currentShopId,

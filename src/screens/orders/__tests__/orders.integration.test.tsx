@@ -58,7 +58,7 @@ beforeAll(async () => {
   const { buildServer } = require('../../../../backend/src/server') as typeof import('../../../../backend/src/server');
   // A Thursday at 1 PM: the shop is open and express delivery is offered.
   const clock = new Date(2026, 11, 24, 13, 0).getTime();
-  app = await buildServer({ memory: true, now: () => clock });
+  app = await buildServer({ memory: true, now: () => clock, devRoutes: true });
   origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/+$/, '');
   ApiClient.http.defaults.baseURL = origin + '/public/api/';
   attachNodeHttp(ApiClient.http);
