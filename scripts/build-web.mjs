@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv.includes('--out') ? process.argv[process.argv.indexOf('--out') + 1] : 'dist';
@@ -11,4 +12,8 @@ const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', o
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// Served as a real host would: each text file beside its gzip and brotli forms.
+const written = precompress(path.resolve(root, outDir));
+console.log(`precompressed ${written.files} files: ${(written.raw / 1024).toFixed(0)} KB → gzip ${(written.gzip / 1024).toFixed(0)} KB, brotli ${(written.br / 1024).toFixed(0)} KB`);
