@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
+import { finishIndexHtml } from './webShell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv.includes('--out') ? process.argv[process.argv.indexOf('--out') + 1] : 'dist';
@@ -13,6 +14,8 @@ const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', o
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+finishIndexHtml(root, path.resolve(root, outDir), path.resolve(root, process.env.SHOP || 'shops/demo.json'));
 
 // Served as a real host would: each text file beside its gzip and brotli forms.
 const written = precompress(path.resolve(root, outDir));
