@@ -11,7 +11,8 @@ const expo = path.join(root, 'node_modules', '.bin', 'expo');
 const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
+  // Tree shaking of the production bundle (with the import support in metro.config.js).
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
