@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type WholeFontAwesome from '@expo/vector-icons/FontAwesome';
 import type React from 'react';
 import { cutIconSet } from './cutIconSet';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type WholeIonicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 import { cutIconSet } from './cutIconSet';
