@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { precompress } from '../scripts/precompress.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -97,6 +98,8 @@ export function buildBlank(work: string, again: boolean): Build {
     for (const [name, text] of Object.entries(BLANK_FILES)) fs.writeFileSync(path.join(project, name), text);
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
     seconds = run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir, '--clear'], project, EXPO_ENV, path.join(work, 'blank-build.log'));
+    // Served compressed like the app, so Lighthouse compares like with like.
+    precompress(dir);
   }
   return { dir, seconds, js: jsFilesOf(dir) };
 }

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { DOM_NODES, countTexts, idleFrames, startScroll } from './inpage';
 import { BIG_CATEGORY, BIG_ROW, waitShown, watchFor } from './road';
 import { APP_ORIGIN, heapAfterGc, openTab, settle, type Site, type StorageState } from './site';
-import { frameRates, median, percentile } from './stats';
+import { fpsOverTime, framesOf, type Frame } from './stats';
 
 /** A quick flick, held steady: 30 rows of 100 a second. */
 export const SCROLL_SPEED = 3000;
@@ -30,17 +30,17 @@ export type ListRun = {
 
 type ScrollState = { frames: (number | null)[]; stalls: number; atBottom: boolean; done: boolean; top: number; height: number };
 
-/** Frame rates between consecutive moving frames (a wait at the end of the loaded content breaks the run). */
-function movingRates(frames: (number | null)[]): number[] {
-  const rates: number[] = [];
+/** Frames between consecutive moving frames (a wait at the end of the loaded content breaks the run). */
+function movingFrames(frames: (number | null)[]): Frame[] {
+  const out: Frame[] = [];
   let run: number[] = [];
   for (const t of [...frames, null]) {
     if (t === null) {
-      rates.push(...frameRates(run));
+      out.push(...framesOf(run));
       run = [];
     } else run.push(t);
   }
-  return rates;
+  return out;
 }
 
 async function listOnce(browser: Browser, site: Site, texts: string[], storageState: StorageState): Promise<ListRun> {
@@ -78,12 +78,12 @@ async function listOnce(browser: Browser, site: Site, texts: string[], storageSt
     const seconds = (performance.now() - started) / 1000;
     const state = (await page.evaluate('window.__benchScroll')) as ScrollState;
 
-    const rates = movingRates(state.frames);
+    const frames = movingFrames(state.frames);
     const moving = state.frames.filter((t) => t !== null).length;
     return {
-      fpsMedian: median(rates),
-      fps5th: percentile(rates, 5),
-      idleFpsMedian: median(frameRates(idle)),
+      fpsMedian: fpsOverTime(frames, 50),
+      fps5th: fpsOverTime(frames, 5),
+      idleFpsMedian: fpsOverTime(framesOf(idle), 50),
       movingFrames: moving,
       stalls: state.stalls,
       domStart,

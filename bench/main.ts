@@ -9,7 +9,7 @@ import { BLANK_TEXT, ROOT, buildApp, buildBlank, type Build } from './build';
 import { PRESCRIBED, measureJourneys, type JourneyKey, type JourneyRun } from './journeys';
 import { SCROLL_SPEED, measureLongList, type ListRun } from './longList';
 import { measureLighthouse, type LighthouseRuns } from './lighthouse';
-import { table, type Figure } from './report';
+import { meets, table, type Figure, type Target } from './report';
 import { branchChosen, categoriesOf, homeTexts } from './road';
 import { APP_ORIGIN, CPU_THROTTLE, MOBILE, launchBrowser, startSite } from './site';
 import { ADDED_DELAY_MS, measureStartup, type StartRun, type StartupRuns } from './startup';
@@ -66,6 +66,9 @@ function figure(group: string, name: string, unit: string, runs: number[], basel
   return { group, name, unit, value, runs, baseline: { name: baselineName, value: baseline }, ratio: ratio(value, baseline), note };
 }
 
+const atMost = (limit: number, of: Target['of'] = 'value'): Target => ({ at: 'most', limit, of });
+const atLeast = (limit: number): Target => ({ at: 'least', limit });
+
 function bundleFigures(app: Build, blank: Build, startup: StartupRuns | null): Figure[] {
   const group = 'Web bundle (JS)';
   const before = (runs: StartRun[], build: Build, key: 'raw' | 'gzip') => runs.map((r) => sizes(build, r.scripts)[key] / KB);
@@ -73,7 +76,7 @@ function bundleFigures(app: Build, blank: Build, startup: StartupRuns | null): F
   const other: Figure[] = [];
   if (startup) {
     out.push(figure(group, 'Before the home shows, raw', 'KB', before(startup.app, app, 'raw'), 'blank app', before(startup.blank, blank, 'raw')));
-    out.push(figure(group, 'Before the home shows, gzip', 'KB', before(startup.app, app, 'gzip'), 'blank app', before(startup.blank, blank, 'gzip')));
+    out.push({ ...figure(group, 'Before the home shows, gzip', 'KB', before(startup.app, app, 'gzip'), 'blank app', before(startup.blank, blank, 'gzip')), target: atMost(250) });
     const others = (runs: StartRun[]) => runs.map((r) => r.otherFiles.reduce((sum, f) => sum + f.bytes, 0) / KB);
     const biggest = [...(startup.app[0]?.otherFiles ?? [])].sort((a, b) => b.bytes - a.bytes)[0];
     other.push({
@@ -84,7 +87,7 @@ function bundleFigures(app: Build, blank: Build, startup: StartupRuns | null): F
   }
   const files = `${app.js.length} files`;
   out.push(figure(group, 'Whole app, raw', 'KB', [total(app, 'raw') / KB], 'blank app', [total(blank, 'raw') / KB], files));
-  out.push(figure(group, 'Whole app, gzip', 'KB', [total(app, 'gzip') / KB], 'blank app', [total(blank, 'gzip') / KB], files));
+  out.push({ ...figure(group, 'Whole app, gzip', 'KB', [total(app, 'gzip') / KB], 'blank app', [total(blank, 'gzip') / KB], files), target: atMost(600) });
   return [...out, ...other];
 }
 
@@ -94,14 +97,14 @@ function startupFigures(s: StartupRuns): Figure[] {
   const fcp = (runs: StartRun[]) => runs.map((r) => r.fcpMs).filter((v): v is number => v != null);
   const delta = median(s.appDelayed.map((r, i) => r.shownMs - s.app[i].shownMs));
   return [
-    figure(group, 'Navigation → home shows its categories', 'ms', shown(s.app), 'blank app first render', shown(s.blank)),
+    { ...figure(group, 'Navigation → home shows its categories', 'ms', shown(s.app), 'blank app first render', shown(s.blank)), target: atMost(2, 'ratio') },
     figure(group, 'First contentful paint', 'ms', fcp(s.app), 'blank app', fcp(s.blank)),
     {
       ...figure(group, `The same, backend calls +${ADDED_DELAY_MS} ms each`, 'ms', shown(s.appDelayed), 'without the delay', shown(s.app)),
       note: `paired difference, median ${delta == null ? '–' : delta.toFixed(0) + ' ms'}`,
     },
     figure(group, `Round trips in a row before the home (+${ADDED_DELAY_MS} ms runs)`, 'trips', s.appDelayed.map((r) => chainDepth(r.calls)), 'settings, then the home', [2]),
-    figure(group, 'Backend calls before the home shows', 'calls', s.app.map((r) => r.calls.length), 'later start, prescribed', [PRESCRIBED.home.calls.length]),
+    { ...figure(group, 'Backend calls before the home shows', 'calls', s.app.map((r) => r.calls.length), 'later start, prescribed', [PRESCRIBED.home.calls.length]), target: atMost(PRESCRIBED.home.calls.length) },
   ];
 }
 
@@ -110,9 +113,10 @@ function listFigures(runs: ListRun[]): Figure[] {
   const pick = (f: (r: ListRun) => number | null) => runs.map(f).filter((v): v is number => v != null);
   const growth = median(pick((r) => (r.heapEnd - r.heapStart) / MB));
   return [
-    figure(group, 'Scrolling fps, median', 'fps', pick((r) => r.fpsMedian), 'idle fps', pick((r) => r.idleFpsMedian)),
-    figure(group, 'Scrolling fps, 5th percentile', 'fps', pick((r) => r.fps5th), 'idle fps', pick((r) => r.idleFpsMedian)),
-    figure(group, 'DOM nodes at the end', 'nodes', pick((r) => r.domEnd), 'after the first page', pick((r) => r.domStart)),
+    { ...figure(group, 'Scrolling fps over time, median', 'fps', pick((r) => r.fpsMedian), 'idle fps', pick((r) => r.idleFpsMedian)), target: atLeast(55) },
+    { ...figure(group, 'Scrolling fps over time, 5th percentile', 'fps', pick((r) => r.fps5th), 'idle fps', pick((r) => r.idleFpsMedian)), target: atLeast(45) },
+    // Bounded: the rows that scrolled away are dropped, so the end stays near the first page.
+    { ...figure(group, 'DOM nodes at the end', 'nodes', pick((r) => r.domEnd), 'after the first page', pick((r) => r.domStart)), target: atMost(1.5, 'ratio') },
     figure(group, 'Product rows in the DOM at the end', 'rows', pick((r) => r.rowsEnd), 'after the first page', pick((r) => r.rowsStart)),
     {
       ...figure(group, 'JS heap after the scroll', 'MB', pick((r) => r.heapEnd / MB), 'before', pick((r) => r.heapStart / MB)),
@@ -126,7 +130,7 @@ function journeyFigures(runs: JourneyRun[]): Figure[] {
   const group = 'Backend calls per journey';
   return (Object.keys(PRESCRIBED) as JourneyKey[]).map((key) => {
     // A journey that stopped short still shows the calls made until then, marked as such.
-    const f = figure(group, PRESCRIBED[key].title, 'calls', runs.map((r) => r.calls[key].length), 'prescribed', [PRESCRIBED[key].calls.length]);
+    const f: Figure = { ...figure(group, PRESCRIBED[key].title, 'calls', runs.map((r) => r.calls[key].length), 'prescribed', [PRESCRIBED[key].calls.length]), target: atMost(PRESCRIBED[key].calls.length) };
     const short = runs.filter((r) => r.unfinished[key]).length;
     if (short) f.note = `STOPPED SHORT in ${short} of ${runs.length} rounds (see "Could not measure")`;
     return f;
@@ -137,8 +141,8 @@ function lighthouseFigures(runs: LighthouseRuns): Figure[] {
   const group = 'Lighthouse (mobile preset, the home with a branch chosen)';
   const scores = (list: typeof runs.app, key: 'performance' | 'accessibility') => list.map((r) => r[key]).filter((v): v is number => v != null);
   return [
-    figure(group, 'Performance score', 'points', scores(runs.app, 'performance'), 'blank app', scores(runs.blank, 'performance')),
-    figure(group, 'Accessibility score', 'points', scores(runs.app, 'accessibility'), 'blank app', scores(runs.blank, 'accessibility')),
+    { ...figure(group, 'Performance score', 'points', scores(runs.app, 'performance'), 'blank app', scores(runs.blank, 'performance')), target: atLeast(90) },
+    { ...figure(group, 'Accessibility score', 'points', scores(runs.app, 'accessibility'), 'blank app', scores(runs.blank, 'accessibility')), target: atLeast(95) },
   ];
 }
 
@@ -254,6 +258,8 @@ async function main(): Promise<void> {
   fs.writeFileSync(path.join(out, 'latest.json'), JSON.stringify(result, null, 2) + '\n');
 
   console.log('\n' + table(figures) + '\n');
+  const missed = figures.filter((f) => meets(f) === false).map((f) => f.name);
+  console.log(missed.length ? `Targets missed: ${missed.join('; ')}.` : 'Every target with a figure is met.');
   if (pageProblems.length) console.log('The page reported errors during the journeys:\n  ' + pageProblems.slice(0, 10).join('\n  ') + '\n');
   console.log(`Written to bench/results/latest.json in ${result.seconds.toFixed(0)} s.`);
   if (problems.length) {

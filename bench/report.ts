@@ -9,7 +9,27 @@ export type Figure = {
   /** value / baseline. */
   ratio: number | null;
   note?: string;
+  /** What the figure should come to: its value (or, with `of: 'ratio'`, its ratio) at most or at least `limit`. */
+  target?: Target;
 };
+
+export type Target = { at: 'most' | 'least'; limit: number; of?: 'value' | 'ratio' };
+
+/** Whether the figure meets its target; null without a target or a figure. */
+export function meets(f: Figure): boolean | null {
+  if (!f.target) return null;
+  const measured = f.target.of === 'ratio' ? f.ratio : f.value;
+  if (measured == null) return null;
+  return f.target.at === 'most' ? measured <= f.target.limit : measured >= f.target.limit;
+}
+
+function targetText(f: Figure): string {
+  if (!f.target) return '';
+  const sign = f.target.at === 'most' ? '≤' : '≥';
+  const limit = f.target.of === 'ratio' ? f.target.limit + '×' : formatNumber(f.target.limit, f.unit);
+  const met = meets(f);
+  return `${sign} ${limit} ${met == null ? '?' : met ? 'met' : 'MISSED'}`;
+}
 
 function formatNumber(value: number | null, unit: string): string {
   if (value == null) return '–';
@@ -36,6 +56,7 @@ export function table(figures: Figure[]): string {
     value: formatNumber(f.value, f.unit),
     baseline: f.baseline.name ? f.baseline.name + ': ' + formatNumber(f.baseline.value, f.unit) : '–',
     ratio: f.ratio == null ? '–' : f.ratio.toFixed(2) + '×',
+    target: targetText(f),
     runs: [spread(f), f.note ?? '']
       .filter(Boolean)
       .join('; '),
@@ -45,17 +66,18 @@ export function table(figures: Figure[]): string {
     value: Math.max(6, ...rows.map((r) => r.value.length)),
     baseline: Math.max(8, ...rows.map((r) => r.baseline.length)),
     ratio: Math.max(5, ...rows.map((r) => r.ratio.length)),
+    target: Math.max(6, ...rows.map((r) => r.target.length)),
   };
-  const line = (a: string, b: string, c: string, d: string, e: string) =>
-    `${pad(a, width.name)}  ${pad(b, width.value, true)}  ${pad(c, width.baseline)}  ${pad(d, width.ratio, true)}  ${e}`.trimEnd();
-  const out: string[] = [line('Figure', 'Median', 'Baseline', 'Ratio', 'Spread / note')];
+  const line = (a: string, b: string, c: string, d: string, t: string, e: string) =>
+    `${pad(a, width.name)}  ${pad(b, width.value, true)}  ${pad(t, width.target)}  ${pad(c, width.baseline)}  ${pad(d, width.ratio, true)}  ${e}`.trimEnd();
+  const out: string[] = [line('Figure', 'Median', 'Baseline', 'Ratio', 'Target', 'Spread / note')];
   let group = '';
   for (const r of rows) {
     if (r.group !== group) {
       group = r.group;
       out.push('', group);
     }
-    out.push(line('  ' + r.name, r.value, r.baseline, r.ratio, r.runs));
+    out.push(line('  ' + r.name, r.value, r.baseline, r.ratio, r.target, r.runs));
   }
   return out.join('\n');
 }

@@ -6,10 +6,10 @@
  *   ...
  *   backend.restore();
  *
- * The route gives the answer body (what axios hands over as `data`), `FAIL` for a network failure, a
+ * The route gives the answer body (what the client hands over as `data`), `FAIL` for a network failure, a
  * promise of either for an answer that comes later, or `undefined` for a path the test did not expect
  * (a network failure too, and written down in `unexpected`).
- * A body that the backend sent as broken JSON reaches the app as its raw text, as axios gives it.
+ * A body that the backend sent as broken JSON reaches the app as its raw text, as the client gives it.
  */
 import ApiClient from '../src/api/ApiClient';
 

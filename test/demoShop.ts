@@ -1,15 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import axios, { type AxiosInstance } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import ApiClient from '../src/api/ApiClient';
 import { removeUserInfo, setUserInfo } from '../src/storage';
-import { attachNodeHttp } from './realHttp';
+import { attachNodeHttp, plainHttp, type PlainHttp } from './realHttp';
 
 export type DemoShop = {
   origin: string;
   app: FastifyInstance;
   /** The test's own client (every status answers): the app's one is what is being tested. */
-  own: AxiosInstance;
+  own: PlainHttp;
   /** Signs a seeded customer in and keeps the session on the device, as sign-in does. */
   signIn(email?: string): Promise<{ user_id: number; token: string }>;
   /** A backend call of the test itself (not through the app), with the customer's token. */
@@ -25,8 +24,7 @@ export async function startDemoShop(): Promise<DemoShop> {
   const origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/+$/, '');
   ApiClient.http.defaults.baseURL = origin + '/public/api/';
   attachNodeHttp(ApiClient.http);
-  const own = axios.create({ baseURL: origin + '/public/api/', validateStatus: () => true });
-  attachNodeHttp(own);
+  const own = plainHttp(origin + '/public/api/');
   return {
     origin,
     app,

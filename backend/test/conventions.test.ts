@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { after, describe, test } from 'node:test';
 import { scramble } from '../../src/api/scramblerTable';
+import { acceptedEncodings } from '../src/routes/web';
 import { useShop, type Json } from './helpers';
 
 const web = mkdtempSync(join(tmpdir(), 'shop-web-'));
@@ -13,6 +15,12 @@ writeFileSync(join(web, 'index.html'), '<!doctype html><title>shop</title>');
 writeFileSync(join(web, '_expo/static/js/app-123.js'), 'console.log(1)');
 writeFileSync(join(web, 'assets/font.ttf'), 'ttf');
 writeFileSync(join(web, 'favicon.ico'), 'ico');
+// The build's precompressed forms, each with a body of its own so the test can tell which one came.
+const SCRIPT = 'console.log("app");'.repeat(50);
+writeFileSync(join(web, '_expo/static/js/big-456.js'), SCRIPT);
+writeFileSync(join(web, '_expo/static/js/big-456.js.gz'), gzipSync(SCRIPT + '//gz'));
+writeFileSync(join(web, '_expo/static/js/big-456.js.br'), brotliCompressSync(SCRIPT + '//br'));
+writeFileSync(join(web, 'index.html.gz'), gzipSync('<!doctype html><title>shop</title><!--gz-->'));
 writeFileSync(join(tmpdir(), 'outside-secret.txt'), 'TOP-SECRET-CONTENT-42');
 after(() => rmSync(web, { recursive: true, force: true }));
 
@@ -141,5 +149,39 @@ describe('the built web app', () => {
       assert.ok(!res.text.includes('TOP-SECRET-CONTENT-42'), path);
     }
     assert.equal((await shop.call('GET', '/public/api/nothing')).body.success, false, 'API paths never fall back to the app');
+  });
+
+  test('precompressed forms by Accept-Encoding, with Vary; hashed files cached for good, the page never', async () => {
+    const cases: [string, string, string | null, string][] = [
+      ['/_expo/static/js/big-456.js', 'gzip, deflate, br', 'br', '//br'],
+      ['/_expo/static/js/big-456.js', 'gzip', 'gzip', '//gz'],
+      ['/_expo/static/js/big-456.js', 'br;q=0, gzip;q=0.5', 'gzip', '//gz'],
+      ['/_expo/static/js/big-456.js', 'identity', null, 'console.log("app");'],
+      ['/_expo/static/js/big-456.js', '*;q=0', null, 'console.log("app");'],
+      ['/', 'br, gzip', 'gzip', '<!--gz-->'],
+      ['/orders/OD1', 'gzip', 'gzip', '<!--gz-->'],
+    ];
+    for (const [path, accept, encoding, tail] of cases) {
+      const res = await shop.call('GET', path, { headers: { 'accept-encoding': accept } });
+      const label = `${path} (${accept})`;
+      assert.equal(res.status, 200, label);
+      assert.equal(res.headers.get('content-encoding'), encoding, label);
+      assert.match(res.headers.get('vary') ?? '', /(^|, )Accept-Encoding$/, label);
+      assert.ok(res.text.endsWith(tail), label);
+    }
+    const script = await shop.call('GET', '/_expo/static/js/big-456.js');
+    assert.match(script.headers.get('cache-control') ?? '', /max-age=31536000.*immutable/);
+    assert.equal((await shop.call('GET', '/')).headers.get('cache-control'), 'no-cache');
+    const plain = await shop.call('GET', '/_expo/static/js/app-123.js', { headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(plain.headers.get('content-encoding'), null, 'a file without coded forms goes out plain');
+    assert.doesNotMatch(plain.headers.get('vary') ?? '', /Accept-Encoding/);
+  });
+
+  test('Accept-Encoding is read with its weights', () => {
+    const cases: [string | undefined, string[]][] = [
+      [undefined, []], ['', []], ['gzip, br', ['gzip', 'br']], ['BR;Q=1.0', ['br']], ['gzip;q=0', []],
+      ['*', ['br', 'gzip']], ['*, br;q=0', ['gzip']], ['gzip;q=abc', []],
+    ];
+    for (const [header, expected] of cases) assert.deepEqual([...acceptedEncodings(header)].sort(), expected.sort(), String(header));
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './glyphs/FontAwesome';
 import Dimens from './Dimens';
 import Theme from './Theme';
 import { textStyle } from './TextStyles';

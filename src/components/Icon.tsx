@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './glyphs/Ionicons';
 import Theme from './Theme';
 
 export type IconProps = {

@@ -2,7 +2,7 @@
  * The screen of every route, one line per route.
  *
  * To plug a screen in, replace its route's placeholder by the screen's default export:
- *   - on the road to the home (start-up, redirects, branch list, home, listings), import it eagerly:
+ *   - on the road to the home (start-up, redirects, branch list, home), import it eagerly:
  *       import Home from '../screens/catalogue/Home';      ...      Home: Home as ScreenComponent,
  *   - anywhere else, load it on first use (the web build then ships it in a separate bundle):
  *       Checkout: lazyScreen(() => import('../screens/cart/Checkout')),
@@ -18,11 +18,7 @@ import RedirectUser from '../screens/startup/RedirectUser';
 import SetShops from '../screens/startup/SetShops';
 import Shops from '../screens/startup/Shops';
 import Splash from '../screens/startup/Splash';
-import Category from '../screens/catalogue/Category';
 import Home from '../screens/catalogue/Home';
-import Offers from '../screens/catalogue/Offers';
-import Search from '../screens/catalogue/Search';
-import SearchResults from '../screens/catalogue/SearchResults';
 
 export { lazyScreen, placeholder };
 
@@ -36,12 +32,12 @@ export const screenRegistry: Record<string, ScreenComponent> = {
   MultiSellerRedirectGuest: MultiSellerRedirectGuest as ScreenComponent, // marketplace form of RedirectGuest
   SetShops: SetShops as ScreenComponent,
   Shops: Shops as ScreenComponent,
-  // Catalogue (eager)
+  // The home (eager); the other catalogue screens load when first opened
   Home: Home as ScreenComponent,
-  Offers: Offers as ScreenComponent,
-  Category: Category as ScreenComponent,
-  Search: Search as ScreenComponent,
-  SearchResults: SearchResults as ScreenComponent,
+  Offers: lazyScreen(() => import('../screens/catalogue/Offers')),
+  Category: lazyScreen(() => import('../screens/catalogue/Category')),
+  Search: lazyScreen(() => import('../screens/catalogue/Search')),
+  SearchResults: lazyScreen(() => import('../screens/catalogue/SearchResults')),
   // Everything below: lazyScreen(() => import('../screens/<subsystem>/<Route>'))
   Product: lazyScreen(() => import('../screens/catalogue/Product')),
   WishList: lazyScreen(() => import('../screens/catalogue/WishList')),

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../components/glyphs/Ionicons';
 import { toNumber } from '../api/envelope';
 import { FontSize } from '../components/FontSize';
 import MaterialGlyph from '../components/materialGlyphs/MaterialGlyph';

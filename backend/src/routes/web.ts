@@ -40,14 +40,49 @@ export async function resolveWebFile(root: string, urlPath: string): Promise<str
   }
 }
 
+/** Precompressed siblings written by the web build, in the order they are preferred. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** Content codings the client accepts (a q of 0 refuses one; `*` accepts any not named). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const refused = new Set<string>();
+  let any = false;
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    const ok = Number.isFinite(weight) && weight > 0;
+    if (name === '*') any = ok;
+    else (ok ? accepted : refused).add(name);
+  }
+  if (any) for (const e of ENCODINGS) if (!refused.has(e.name)) accepted.add(e.name);
+  return accepted;
+}
+
 async function sendFile(reply: FastifyReply, file: string, req: FastifyRequest, cache: string): Promise<FastifyReply> {
   const info = await stat(file);
+  const variants = (
+    await Promise.all(ENCODINGS.map(async (e) => ({ ...e, info: await stat(file + e.suffix).catch(() => null) })))
+  ).filter((v) => v.info?.isFile());
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  const encoded = variants.find((v) => accepted.has(v.name));
   reply.header('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
-  reply.header('Content-Length', info.size);
+  reply.header('Content-Length', encoded?.info ? encoded.info.size : info.size);
   reply.header('Cache-Control', cache);
   reply.header('X-Content-Type-Options', 'nosniff');
+  // Caches must keep the coded forms apart from the plain one.
+  if (variants.length) {
+    const prior = reply.getHeader('Vary');
+    reply.header('Vary', prior ? `${String(prior)}, Accept-Encoding` : 'Accept-Encoding');
+  }
+  if (encoded) reply.header('Content-Encoding', encoded.name);
   if (req.method === 'HEAD') return reply.send();
-  return reply.send(createReadStream(file));
+  return reply.send(createReadStream(encoded ? file + encoded.suffix : file));
 }
 
 /** Files of the built web app; app routes (no file extension, or a page request) get index.html. */

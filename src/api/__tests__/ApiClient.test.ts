@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as SecureStore from 'expo-secure-store';
 import { createApiClient } from '../ApiClient';
+import { isHttpError } from '../http';
 import { changeArrayPostion, changeArrayValues, encrypt, getUrlParams } from '../scrambler';
 import { unscramble } from '../scramblerTable';
 import { removeUserInfo, setUserInfo } from '../../storage';
@@ -19,7 +20,14 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const url = req.url ?? '';
+      if (url.endsWith('/silent')) return; // never answers
+      if (url.endsWith('/gone')) return req.socket.destroy();
       res.setHeader('Content-Type', 'application/json');
+      if (url.endsWith('/refused')) res.statusCode = 422;
+      if (url.endsWith('/refused')) return res.end(JSON.stringify({ success: false, message: 'Phone taken' }));
+      if (url.endsWith('/cut')) return res.end('{"success":true,"da');
+      if (url.endsWith('/empty')) return res.end();
       res.end(JSON.stringify({ success: true, data: [] }));
     });
   });
@@ -109,6 +117,33 @@ describe('scrambling', () => {
   it('the scrambled text is not the plain Base64', () => {
     expect(encrypt('hello')).not.toContain(btoa('hello'));
     expect(unscramble(encrypt('hello'))).toBe('hello');
+  });
+});
+
+describe('answers and failures', () => {
+  it('reads JSON bodies, and hands over a body that is no JSON as its text', async () => {
+    const api = client(false);
+    expect((await api.get('v2/ok')).data).toEqual({ success: true, data: [] });
+    expect((await api.get('v2/cut')).data).toBe('{"success":true,"da');
+    expect((await api.get('v2/empty')).data).toBe('');
+  });
+
+  it.each([
+    ['a refusal (status 422) carries the answer', 'v2/refused', 'ERR_BAD_RESPONSE', { status: 422, data: { success: false, message: 'Phone taken' } }],
+    ['a dropped connection has no answer', 'v2/gone', 'ERR_NETWORK', undefined],
+    ['a request past its time is given up', 'v2/silent', 'ECONNABORTED', undefined],
+  ])('%s', async (_name, path, code, response) => {
+    const api = client(false);
+    api.http.defaults.timeout = 200;
+    const failure: unknown = await api.post(path, { a: 1 }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(isHttpError(failure)).toBe(true);
+    if (!isHttpError(failure)) return;
+    expect(failure.code).toBe(code);
+    if (response) expect(failure.response).toMatchObject(response);
+    else expect(failure.response).toBeUndefined();
   });
 });
 

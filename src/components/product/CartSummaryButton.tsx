@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../glyphs/FontAwesome';
 import { useSelector } from 'react-redux';
 import { currencyOf, formatAmount } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';

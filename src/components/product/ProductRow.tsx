@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSelector } from 'react-redux';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../glyphs/Ionicons';
 import { currencyOf } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
 import { FontSize, FontWeight } from '../FontSize';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../glyphs/Ionicons';
 import Theme from '../Theme';
 import Touchable from '../Touchable';
 import { withAlpha } from './colours';

@@ -1,11 +1,11 @@
-import axios from 'axios';
+import { createHttp } from '../../api/http';
 import AppConfig from '../../config/AppConfig';
 
 /**
  * Google's web services get a client of their own: the backend client would hand them
  * the customer's bearer credential.
  */
-export const googleHttp = axios.create({ timeout: 20000, headers: { Accept: 'application/json' } });
+export const googleHttp = createHttp({ baseURL: '', timeout: 20000, headers: { Accept: 'application/json' } });
 
 function firstFormattedAddress(body: unknown): string | null {
   if (typeof body !== 'object' || body === null) return null;
@@ -22,7 +22,7 @@ function firstFormattedAddress(body: unknown): string | null {
  * Request failures reject; the key is never part of what is logged.
  */
 export async function reverseGeocode(latitude: number, longitude: number): Promise<string | null> {
-  const response = await googleHttp.get<unknown>(AppConfig.googleApiBase + '/maps/api/geocode/json', {
+  const response = await googleHttp.request('GET', AppConfig.googleApiBase + '/maps/api/geocode/json', undefined, {
     params: { address: latitude + ',' + longitude, key: AppConfig.googleMapsKey },
   });
   return firstFormattedAddress(response.data);

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { isAxiosError } from 'axios';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
+import { isHttpError } from '../../api/http';
 import { envelopeOf, messageOf, toText } from '../../api/envelope';
 import ParentView from '../../components/ParentView';
 import Button from '../../components/Button';
@@ -94,7 +94,7 @@ export default class AddAddress extends ParentView<object, State> {
       if (this.closed) return;
       this.setState({ saving: false });
       this.displayNetworkError(error);
-      showToast((isAxiosError(error) && messageOf(error.response?.data)) || 'The address could not be saved');
+      showToast((isHttpError(error) && messageOf(error.response?.data)) || 'The address could not be saved');
     }
   }
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { isAxiosError } from 'axios';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
+import { isHttpError } from '../../api/http';
 import { envelopeOf, isRecord, messageOf, toText } from '../../api/envelope';
 import ParentView from '../../components/ParentView';
 import Divider from '../../components/Divider';
@@ -31,7 +31,7 @@ class Refusal extends Error {}
 /** The backend's own words when it gave any, else ours. */
 function failureText(error: unknown, fallback: string): string {
   if (error instanceof Refusal && error.message) return error.message;
-  if (isAxiosError(error)) return messageOf(error.response?.data) || fallback;
+  if (isHttpError(error)) return messageOf(error.response?.data) || fallback;
   return fallback;
 }
 

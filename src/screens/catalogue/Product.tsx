@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/glyphs/Ionicons';
 import ApiClient from '../../api/ApiClient';
 import { DirectPaths } from '../../api/Endpoints';
 import { dataRecord, envelopeOf, toNumber, toText } from '../../api/envelope';

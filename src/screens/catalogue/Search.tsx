@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/glyphs/Ionicons';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
 import { toText } from '../../api/envelope';

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
 import { Provider } from 'react-redux';
 import ApiClient from '../../../api/ApiClient';
@@ -22,10 +21,9 @@ let answer: { status: number; data: unknown } = { status: 200, data: { success: 
 
 beforeAll(() => {
   // The HTTP boundary: record what the app sends and answer like the backend.
-  ApiClient.http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    sent.push({ url: config.url, body: JSON.parse(String(config.data)), authorization: config.headers.get('Authorization') });
-    if (answer.status >= 400) throw Object.assign(new Error('Request failed with status code ' + answer.status), { config });
-    return { data: answer.data, status: answer.status, statusText: 'OK', headers: {}, config };
+  ApiClient.http.transport = async (request) => {
+    sent.push({ url: request.url.replace(/^.*\/public\/api\//, ''), body: JSON.parse(String(request.body)), authorization: request.headers.Authorization });
+    return { status: answer.status, headers: { 'content-type': 'application/json' }, text: JSON.stringify(answer.data) };
   };
 });
 

@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { act, fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import ApiClient from '../../../api/ApiClient';
 import AppConfig from '../../../config/AppConfig';
 import { removeUserInfo, setUserInfo } from '../../../storage';
 import type { CartState, RootState } from '../../../store/types';
-import { attachNodeHttp } from '../../../../test/realHttp';
+import { attachNodeHttp, plainHttp, type PlainHttp } from '../../../../test/realHttp';
 import { renderScreen } from '../../../../test/renderScreen';
 import Cart from '../Cart';
 import Checkout from '../Checkout';
@@ -20,7 +19,7 @@ jest.setTimeout(30_000);
 
 let app: FastifyInstance;
 let origin = '';
-let own: AxiosInstance;
+let own: PlainHttp;
 let token = '';
 let settings: RootState['settings'];
 
@@ -34,8 +33,7 @@ beforeAll(async () => {
   origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/+$/, '');
   ApiClient.http.defaults.baseURL = origin + '/public/api/';
   attachNodeHttp(ApiClient.http);
-  own = axios.create({ baseURL: origin, validateStatus: () => true });
-  attachNodeHttp(own);
+  own = plainHttp(origin);
   const login = (await own.post('/public/api/v2/account/login', { username: 'demo@example.com', password: 'demo1234' })).data as { data: { id: number; auth_token: string } };
   token = login.data.auth_token;
   await setUserInfo({ user_id: login.data.id, token });
@@ -116,15 +114,17 @@ test('an answer lost after the shop placed the order: the retry after the hold g
   const sentKeys: unknown[] = [];
   let dropNext = true;
   // The connection drops after the shop has answered: the order exists, the app never hears of it.
-  const lose = ApiClient.http.interceptors.response.use((response) => {
-    if (!String(response.config.url).endsWith('v2/customer/order/place')) return response;
-    sentKeys.push((JSON.parse(String(response.config.data)) as Record<string, unknown>).idempotency_key);
+  const send = ApiClient.http.transport;
+  ApiClient.http.transport = async (request, signal) => {
+    const answer = await send(request, signal);
+    if (!request.url.endsWith('v2/customer/order/place')) return answer;
+    sentKeys.push((JSON.parse(String(request.body)) as Record<string, unknown>).idempotency_key);
     if (dropNext) {
       dropNext = false;
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, response.config);
+      throw new TypeError('Network request failed');
     }
-    return response;
-  });
+    return answer;
+  };
   try {
     const view = renderScreen(Checkout as never, { route: 'Checkout', state: { cart: bananas(4), settings } });
     await toSummary(view, /^Self Pickup/, /^COD/);
@@ -147,7 +147,7 @@ test('an answer lost after the shop placed the order: the retry after the hold g
     fireEvent.press(view.getByLabelText('Check Order'));
     expect(view.nav.lastCall()).toMatchObject({ name: 'OrderDetails', params: { unique_order_id: orders[0].unique_order_id } });
   } finally {
-    ApiClient.http.interceptors.response.eject(lose);
+    ApiClient.http.transport = send;
   }
 });
 
@@ -171,7 +171,7 @@ test('a gateway payment: the shop\'s page is paid, the status poll sees it and t
   const page = await payment.findByLabelText('Payment page');
   const url = (page.props.source as { uri: string }).uri;
   expect(url.startsWith(origin + '/pay/')).toBe(true);
-  const paid = await own.post(new URL(url).pathname + '/pay', undefined, { maxRedirects: 0 });
+  const paid = await own.post(new URL(url).pathname + '/pay');
   expect(paid.status).toBe(303);
 
   expect(await payment.findByText('PAYMENT SUCCESS...!', {}, { timeout: 8000 })).toBeTruthy();

@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import ApiClient from '../../../api/ApiClient';
 import AppConfig from '../../../config/AppConfig';
 import { removeUserInfo, setUserInfo } from '../../../storage';
 import type { RootState } from '../../../store/types';
-import { attachNodeHttp } from '../../../../test/realHttp';
+import { attachNodeHttp, plainHttp } from '../../../../test/realHttp';
 import { renderScreen } from '../../../../test/renderScreen';
 import Category from '../Category';
 import Home from '../Home';
@@ -31,8 +30,7 @@ beforeAll(async () => {
   origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/+$/, '');
   ApiClient.http.defaults.baseURL = origin + '/public/api/';
   attachNodeHttp(ApiClient.http);
-  const own = axios.create({ baseURL: origin + '/public/api/' });
-  attachNodeHttp(own);
+  const own = plainHttp(origin + '/public/api/');
   settings = { shop_settings: (await own.get('v2/settings/1')).data as Record<string, unknown>, temp_values: { currentShopId: 1 } };
 });
 
@@ -106,8 +104,7 @@ test('the product page shows the product and puts the picked quantity in the car
 });
 
 test('a signed-in customer stars a product, finds it in the favourites and swipes it away', async () => {
-  const own = axios.create({ baseURL: origin + '/public/api/' });
-  attachNodeHttp(own);
+  const own = plainHttp(origin + '/public/api/');
   const login = (await own.post('v2/account/login', { username: 'demo@example.com', password: 'demo1234' })).data as { data: { id: number; auth_token: string } };
   const token = login.data.auth_token;
   await setUserInfo({ user_id: login.data.id, token });

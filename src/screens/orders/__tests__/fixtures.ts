@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ApiResponse } from '../../../api/ApiClient';
 import type { Order, OrderItem } from '../Order';
 import type { RootState } from '../../../store/types';
 
@@ -49,9 +49,9 @@ export function order(fields: Partial<Order> = {}): Order {
   };
 }
 
-/** An axios-shaped answer carrying `body`. */
-export function answer(body: unknown): AxiosResponse {
-  return { data: body, status: 200, statusText: 'OK', headers: {}, config: {} as AxiosResponse['config'] };
+/** A backend client's answer carrying `body`. */
+export function answer(body: unknown): ApiResponse {
+  return { data: body, status: 200, headers: {}, request: { method: 'GET', url: '', headers: {} } };
 }
 
 /** Lets pending promise callbacks run under fake timers. */

@@ -1,12 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import axios, { type AxiosInstance } from 'axios';
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import ApiClient from '../../../api/ApiClient';
 import AppConfig from '../../../config/AppConfig';
 import { removeUserInfo, setUserInfo } from '../../../storage';
-import { attachNodeHttp } from '../../../../test/realHttp';
+import { attachNodeHttp, plainHttp, type PlainHttp } from '../../../../test/realHttp';
 import { renderScreen } from '../../../../test/renderScreen';
 import type { RootState } from '../../../store/types';
 import OrderDetails from '../OrderDetails';
@@ -19,7 +18,7 @@ type Envelope = { success?: boolean; data?: Record<string, unknown> & { data?: u
 
 let app: FastifyInstance;
 let origin = '';
-let own: AxiosInstance;
+let own: PlainHttp;
 let token = '';
 let state: Partial<RootState>;
 const originalInterval = AppConfig.updateInterval;
@@ -62,8 +61,7 @@ beforeAll(async () => {
   origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/+$/, '');
   ApiClient.http.defaults.baseURL = origin + '/public/api/';
   attachNodeHttp(ApiClient.http);
-  own = axios.create({ baseURL: origin + '/public/api/', validateStatus: () => true });
-  attachNodeHttp(own);
+  own = plainHttp(origin + '/public/api/');
 
   const login = (await own.post('v2/account/login', { username: 'demo@example.com', password: 'demo1234' })).data as { data: { id: number; auth_token: string } };
   token = login.data.auth_token;

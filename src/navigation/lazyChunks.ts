@@ -1,0 +1,2 @@
+/** Phones carry one bundle: nothing to prepare. */
+export function loadSharedChunkWithLazyScreens(): void {}
