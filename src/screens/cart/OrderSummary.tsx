@@ -7,7 +7,7 @@ import Theme from '../../components/Theme';
 import Touchable from '../../components/Touchable';
 import { SmallText, Subtitle1 } from '../../components/TextStyles';
 import type { ShopSettings } from '../../store/types';
-import { showWalletBox, walletBalance, yourOrder, type TotalLine } from './orderTotals';
+import { showWalletBox, walletBalance, walletDeduction, yourOrder, type TotalLine } from './orderTotals';
 
 export type OrderSummaryProps = {
   settings: ShopSettings;
@@ -67,7 +67,7 @@ function WalletBox({ settings, calculate, on, onToggle }: { settings: ShopSettin
         </View>
         <View style={styles.walletRow}>
           <SmallText style={{ flex: 1 }}>
-            {balance + ' will be deducted from your balance of '}
+            {currency + walletDeduction(calculate) + ' will be deducted from your balance of '}
             <Text style={styles.bold}>{balance}</Text>
           </SmallText>
           <View style={styles.badge}>

@@ -318,8 +318,9 @@ describe('wallet box', () => {
     expect(view.getByText('Pay partial amount with wallet')).toBeTruthy();
     press(view, 'Redeem');
     expect(bodyOf(CALC)).toMatchObject({ is_partial_payment: true, payment_method: 'COD', delivery: 'selfPickup' });
-    await answerCalc({ payable: '0.00' });
-    expect(view.getByText('AED12.5 will be deducted from your balance of', { exact: false })).toBeTruthy();
+    // The wallet holds more than the order costs: only the total is deducted.
+    await answerCalc({ wallet: { balance: '263.50' }, total: '44.50', payable: '0.00' });
+    expect(view.getByText('AED44.50 will be deducted from your balance of AED263.50')).toBeTruthy();
     press(view, 'Stop paying with wallet');
     expect(bodyOf(CALC)).toMatchObject({ is_partial_payment: false });
   });
