@@ -13,6 +13,7 @@ import Button from '../../components/Button';
 import LinkButton from '../../components/LinkButton';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
+import { SmallText } from '../../components/TextStyles';
 import PaymentMethodList from '../../components/paymentmethod/PaymentMethodList';
 import {
   isGatewayMethod,
@@ -422,14 +423,17 @@ class Checkout extends ParentView<Props, State> {
         return <ScheduleList entries={this.state.schedulemethod} onChooseEntry={this.onChooseEntry} onChooseSlot={this.onChooseSlot} />;
       case 'payment':
         return (
-          <PaymentMethodList
-            methods={this.state.paymentmethod}
-            walletBalance={walletBalance(this.state.calculate)}
-            walletName={settingText(settings, 'walletName')}
-            currency={currencyOf(settings)}
-            onChoose={this.onChoosePayment}
-            onCardDetails={(cardDetails) => this.setState({ cardDetails })}
-          />
+          <>
+            <PaymentMethodList
+              methods={this.state.paymentmethod}
+              walletBalance={walletBalance(this.state.calculate)}
+              walletName={settingText(settings, 'walletName')}
+              currency={currencyOf(settings)}
+              onChoose={this.onChoosePayment}
+              onCardDetails={(cardDetails) => this.setState({ cardDetails })}
+            />
+            {this.state.paymentType && verdict.paymentError ? <SmallText style={styles.error}>{verdict.paymentError}</SmallText> : null}
+          </>
         );
       case 'summary': {
         const address = this.state.addresses[this.state.addressActiveIndex];
@@ -445,6 +449,8 @@ class Checkout extends ParentView<Props, State> {
             deliveryTime={toText(this.state.deliveryData?.delivery_time)}
             deliveryError={verdict.deliveryError}
             paymentType={this.state.paymentType}
+            paymentError={this.state.paymentType ? verdict.paymentError : ''}
+            itemsError={verdict.itemsError}
             isPartialPayment={this.state.is_partial_payment}
             onTogglePartialPayment={this.onTogglePartialPayment}
           />
@@ -523,6 +529,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   bottom: { padding: 16, borderTopWidth: 1, borderTopColor: '#eeeeee' },
   link: { alignItems: 'center', marginTop: 8 },
+  error: { color: Theme.error, marginTop: 8 },
 });
 
 const mapState = (state: RootState) => ({ cart: state.cart, settings: state.settings });

@@ -20,6 +20,10 @@ export type OrderSummaryProps = {
   deliveryTime: string;
   deliveryError: string;
   paymentType: string;
+  /** The backend's refusal of the chosen method, or empty. */
+  paymentError?: string;
+  /** The backend's refusal of the items (none orderable, below the minimum), or empty. */
+  itemsError?: string;
   isPartialPayment: boolean;
   onTogglePartialPayment: () => void;
 };
@@ -98,8 +102,10 @@ export default function OrderSummary(props: OrderSummaryProps) {
 
       <Subtitle1 style={styles.heading}>Payment Method</Subtitle1>
       <SmallText>{props.paymentType || 'Not Set'}</SmallText>
+      {props.paymentError ? <SmallText style={styles.error}>{props.paymentError}</SmallText> : null}
 
       <Subtitle1 style={styles.heading}>Your Order</Subtitle1>
+      {props.itemsError ? <SmallText style={styles.error}>{props.itemsError}</SmallText> : null}
       {block.lines.map((line) => (
         <Line key={line.label} line={line} />
       ))}
