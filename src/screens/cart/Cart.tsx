@@ -23,6 +23,7 @@ import { centsText, checkoutRoute, couponLines, couponTaken, freeDeliveryNotice,
 import CouponDialog from './CouponDialog';
 import EmptyState from './EmptyState';
 import { createLatestRequest, type LatestRequest } from './latestRequest';
+import { settlePendingPayment } from './pendingPayment';
 import { repricedCart } from './repricedCart';
 
 type Props = {
@@ -66,6 +67,10 @@ class Cart extends ParentView<Props, State> {
   // Opening loads nothing of its own: every focus, the first included, asks for the subtotal.
   refreshData(): void {
     this.loadSubtotal();
+    // A payment left pending becomes its order here too; its lines have then left the cart.
+    void settlePendingPayment(this.props.dispatch).then((settled) => {
+      if (settled.kind === 'placed' && !this.closed) this.loadSubtotal();
+    });
   }
 
   /** The cart as it stands right now (the line steps dispatch before the props catch up). */

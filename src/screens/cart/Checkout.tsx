@@ -35,8 +35,11 @@ import OrderSummary from './OrderSummary';
 import { walletBalance } from './orderTotals';
 import { deliveryFields, hasSlots, scheduleEntries, type DeliveryFields, type ScheduleEntry } from './schedule';
 import ScheduleList from './ScheduleList';
+import { onPaymentNotice, readPendingPayment, settlePendingPayment } from './pendingPayment';
 
 const THUNDER = require('../../assets/cart/thunder.png') as number;
+
+export const PAYMENT_HELD = 'Your payment for this order was received and the order is still being placed. Please try again in a moment.';
 
 /** How long "Place Order" stays held after a direct placement press. */
 export const PLACE_ORDER_HOLD_MS = 5000;
@@ -69,6 +72,8 @@ type State = {
   infoModalVisible: boolean;
   /** The last calculation sent has been answered, so `deliveryData` is the order as chosen. */
   calculationSettled: boolean;
+  /** Why no new payment starts: one made before is still being placed. */
+  paymentHeld: string;
 };
 
 /** What a calculation carries beyond the current choices. */
@@ -88,6 +93,9 @@ class Checkout extends ParentView<Props, State> {
   /** Set at the press itself, before the state catches up, so a second tap can't place again. */
   private placing!: boolean;
   private placementKey!: PlacementKey;
+  private offPaymentNotice?: () => void;
+  /** A gateway press is checking for a payment made before. */
+  private openingPayment!: boolean;
 
   awake(): void {
     this.state = {
@@ -112,6 +120,7 @@ class Checkout extends ParentView<Props, State> {
       placeOrder: undefined,
       infoModalVisible: false,
       calculationSettled: false,
+      paymentHeld: '',
     };
   }
 
@@ -120,9 +129,19 @@ class Checkout extends ParentView<Props, State> {
     this.closed = false;
     this.placing = false;
     this.placementKey = new PlacementKey();
+    this.openingPayment = false;
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    // A payment left earlier has become its order: this checkout's cart is gone, back to the cart.
+    this.offPaymentNotice = onPaymentNotice((notice) => {
+      if (notice.kind === 'placed' && !this.closed) this.toCart();
+    });
   }
 
   componentWillUnmount(): void {
+    this.offPaymentNotice?.();
     this.closed = true;
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     super.componentWillUnmount();
@@ -139,6 +158,12 @@ class Checkout extends ParentView<Props, State> {
     this.setState({ loading: true });
     this.loadAddresses();
     this.loadSchedule();
+    void settlePendingPayment(this.props.dispatch);
+  }
+
+  private toCart(): void {
+    const navigation = this.props.navigation;
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
   }
 
   private shopSettings() {
@@ -352,9 +377,12 @@ class Checkout extends ParentView<Props, State> {
     if (this.placing || !deliveryData) return;
     if (isGatewayMethod(paymentType)) {
       // A second tap while the payment screen opens must not open it twice.
-      if (!this.props.navigation.isFocused()) return;
+      if (!this.props.navigation.isFocused() || this.openingPayment) return;
+      this.openingPayment = true;
       // The gateway is named by the chosen method, also after a refresh that recalculated without it.
-      this.navigateTo('Payment', { value: { ...deliveryData, payment_method: paymentType } });
+      void this.openPayment({ ...deliveryData, payment_method: paymentType }).finally(() => {
+        this.openingPayment = false;
+      });
       return;
     }
     this.placing = true;
@@ -385,6 +413,26 @@ class Checkout extends ParentView<Props, State> {
         this.setState({ loading: false });
         this.displayNetworkError(error);
       });
+  }
+
+  /**
+   * A payment made before and not yet placed is settled first: a paid one is never paid again. Only an
+   * unpaid or failed one (or none) lets a new payment start.
+   */
+  private async openPayment(value: OrderBody): Promise<void> {
+    if (await readPendingPayment()) {
+      const settled = await settlePendingPayment(this.props.dispatch);
+      if (this.closed) return;
+      // Placed or refused: the customer is told, and this order is no longer the one to pay.
+      if (settled.kind === 'placed' || settled.kind === 'refused') return;
+      if (settled.kind === 'notPlaced' || (settled.kind === 'unknown' && settled.paid)) {
+        this.setState({ paymentHeld: PAYMENT_HELD });
+        return;
+      }
+    }
+    if (this.closed) return;
+    this.setState({ paymentHeld: '' });
+    this.navigateTo('Payment', { value });
   }
 
   onCheckOrder = (): void => {
@@ -478,6 +526,7 @@ class Checkout extends ParentView<Props, State> {
           {this.renderStep(kind)}
         </ScrollView>
         <View style={styles.bottom}>
+          {last && this.state.paymentHeld ? <SmallText style={styles.held}>{this.state.paymentHeld}</SmallText> : null}
           <Button rounded title={last ? 'Place Order' : 'Next'} disabled={!this.stepIsEnabled(kind)} onPress={this.onNext} />
           <View style={styles.link}>
             <LinkButton title={index === 0 ? 'Cancel' : 'Back'} onPress={this.onBackLink} />
@@ -530,6 +579,7 @@ const styles = StyleSheet.create({
   bottom: { padding: 16, borderTopWidth: 1, borderTopColor: '#eeeeee' },
   link: { alignItems: 'center', marginTop: 8 },
   error: { color: Theme.error, marginTop: 8 },
+  held: { color: Theme.error, marginBottom: 8, textAlign: 'center' },
 });
 
 const mapState = (state: RootState) => ({ cart: state.cart, settings: state.settings });

@@ -2,10 +2,8 @@ import React from 'react';
 import { AppState } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { cartRestored } from '../../store/StoreKeeper';
+import PaymentNoticeDialog from './PaymentNoticeDialog';
 import { onPaymentNotice, settlePendingPayment, type PaymentNotice } from './pendingPayment';
-
-// The dialog's code loads only when there is something to tell, off the start road.
-const PaymentNoticeDialog = React.lazy(() => import('./PaymentNoticeDialog'));
 
 /**
  * Settles a payment left pending when the app starts and whenever it comes back to the foreground,
@@ -33,10 +31,5 @@ export default function PaymentNoticeHost() {
     };
   }, [dispatch]);
 
-  if (!notice) return null;
-  return (
-    <React.Suspense fallback={null}>
-      <PaymentNoticeDialog notice={notice} onClose={() => setNotice(null)} />
-    </React.Suspense>
-  );
+  return notice ? <PaymentNoticeDialog notice={notice} onClose={() => setNotice(null)} /> : null;
 }
