@@ -96,6 +96,8 @@ class Checkout extends ParentView<Props, State> {
   private offPaymentNotice?: () => void;
   /** A gateway press is checking for a payment made before. */
   private openingPayment!: boolean;
+  /** The payment screen was opened from here: coming back keeps the order as it was chosen. */
+  private toPayment!: boolean;
 
   awake(): void {
     this.state = {
@@ -130,6 +132,7 @@ class Checkout extends ParentView<Props, State> {
     this.placing = false;
     this.placementKey = new PlacementKey();
     this.openingPayment = false;
+    this.toPayment = false;
   }
 
   componentDidMount(): void {
@@ -155,10 +158,16 @@ class Checkout extends ParentView<Props, State> {
 
   /** Every focus, the first included: addresses (ending in a calculation) and operation times. */
   refreshData(): void {
+    void settlePendingPayment(this.props.dispatch);
+    // Back from the payment screen (its way back, or the customer leaving it): the choices stand as they
+    // were sent to the gateway, so nothing is reloaded that would drop them from the order.
+    if (this.toPayment) {
+      this.toPayment = false;
+      return;
+    }
     this.setState({ loading: true });
     this.loadAddresses();
     this.loadSchedule();
-    void settlePendingPayment(this.props.dispatch);
   }
 
   private toCart(): void {
@@ -432,6 +441,7 @@ class Checkout extends ParentView<Props, State> {
     }
     if (this.closed) return;
     this.setState({ paymentHeld: '' });
+    this.toPayment = true;
     this.navigateTo('Payment', { value });
   }
 

@@ -430,6 +430,15 @@ describe('placement', () => {
     await waitFor(() => expect(view.nav.lastCall()).toMatchObject({ type: 'navigate', name: 'Payment' }));
     const call = view.nav.lastCall();
     expect((call?.params as { value: unknown }).value).toEqual({ ...bodyOf(CALC), payment_method: 'TELR' });
+
+    // Back from the payment screen: the choices stand, nothing is reloaded that would drop them.
+    const sent = api.calls.length;
+    await act(async () => view.nav.ref.goBack());
+    await waitFor(() => expect(view.nav.currentRoute()?.name).toBe('Checkout'));
+    expect(api.calls.length).toBe(sent);
+    expect(view.getByLabelText('Place Order')).toBeEnabled();
+    press(view, 'Place Order');
+    await waitFor(() => expect(view.nav.currentRoute()?.name).toBe('Payment'));
   });
 
   test('an unknown code shows an empty row and is placed directly with its code', async () => {
