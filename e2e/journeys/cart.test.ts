@@ -43,7 +43,7 @@ journey('the cart with coupons, quantities, the minimum order and the free-deliv
   await shows(page.getByText('Add products worth AED48.05 more to get FREE Delivery'));
   await shows(button(page, 'Apply coupon'));
 
-  // An expired code is the backend's verdict, shown as such; the code stays applied.
+  // An expired code is the backend's verdict, shown as such; the code stays until taken off.
   const couponDialog = page.getByRole('dialog');
   await button(page, 'Apply coupon').click();
   await shows(heading(couponDialog, 'Coupon'));
@@ -52,9 +52,11 @@ journey('the cart with coupons, quantities, the minimum order and the free-deliv
   await button(couponDialog, 'APPLY COUPON').click();
   await shows(page.getByText('The coupon SUMMER2020 has expired'));
   await shows(page.getByText('Subtotal: AED 51.95'));
+  await shows(page.getByText('COUPON NOT APPLIED'));
+  assert.equal(await page.getByText('COUPON APPLIED!').count(), 0, 'a refused code is not shown as applied');
 
   // A category coupon: the lines say where it applies.
-  await button(page, /^Coupon SUMMER2020 applied$/).click();
+  await button(page, /^Coupon SUMMER2020 not applied$/).click();
   await textbox(couponDialog, 'Enter voucher code').fill('FRUITS20');
   await button(couponDialog, 'APPLY COUPON').click();
   await shows(page.getByText('Subtotal: AED 51.05'));

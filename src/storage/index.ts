@@ -10,6 +10,9 @@ export const StorageKeys = {
   userSettings: 'userSettings',
   userAddress: 'userAddress',
   recentShops: 'recentShops',
+  /** A gateway payment whose order is not placed yet: its order body (the token is kept apart). */
+  pendingPayment: 'pendingPayment',
+  pendingPaymentToken: 'pendingPaymentToken',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -32,9 +35,9 @@ export type DeliveryLocation = {
   get_only_default_address: 'get_only_default_address';
 };
 
-// The session record holds the access token, so it lives in the secure store.
+// The session record holds the access token, and a payment token pays for an order: both live in the secure store.
 function backing(key: StorageKey) {
-  return key === StorageKeys.userInfo ? secureStore : AsyncStorage;
+  return key === StorageKeys.userInfo || key === StorageKeys.pendingPaymentToken ? secureStore : AsyncStorage;
 }
 
 export function readText(key: StorageKey): Promise<string | null> {

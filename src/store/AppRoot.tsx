@@ -9,6 +9,7 @@ import ErrorBoundary from '../components/ErrorBoundary';
 import Store from './Store';
 import GestureRoot from './GestureRoot';
 import StoreKeeper from './StoreKeeper';
+import PaymentNoticeHost from '../screens/cart/PaymentNoticeHost';
 
 /**
  * The interface root: providers, then the push handler, the navigation root and the store keeper, in that order.
@@ -25,6 +26,7 @@ export default function AppRoot() {
             <RootSwitch />
           </ErrorBoundary>
           <StoreKeeper />
+          <PaymentNoticeHost />
         </Provider>
         {Platform.OS !== 'android' ? <ToastHost /> : null}
       </SafeAreaProvider>

@@ -11,6 +11,12 @@ type Props = { cart: CartState; user: UserState; dispatch: (action: AppAction) =
 /** Delay after the last change before the cart and preferences are written, so a kill in the foreground loses little. */
 export const SAVE_DELAY_MS = 1000;
 
+let markRestored: () => void = () => undefined;
+/** Resolves once the stored cart and preferences are back in the store. */
+export const cartRestored: Promise<void> = new Promise((resolve) => {
+  markRestored = resolve;
+});
+
 const REF_PATTERN = /.*[?&]ref=([^&]+)(&|$)/;
 
 /** The referral code of a link (the last `ref=`), taken as it stands; the empty text when none. */
@@ -33,6 +39,7 @@ export class StoreKeeper extends React.Component<Props> {
   constructor(props: Props) {
     super(props);
     this.restored = this.getCartItems();
+    void this.restored.then(markRestored);
   }
 
   componentDidMount() {

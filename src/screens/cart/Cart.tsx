@@ -19,10 +19,11 @@ import { saveCart, removeCartItem, type AppAction } from '../../store/actions';
 import { addOne, getProduct, removeOne } from '../../store/cartRule';
 import type { CartItem, CartState, RootState, SettingsState, UserState } from '../../store/types';
 import { countryOf } from '../../components/product/rowRules';
-import { centsText, checkoutRoute, couponLines, freeDeliveryNotice, lineCouponMessage, minimumOrderNotice, type CouponTone } from './cartNotices';
+import { centsText, checkoutRoute, couponLines, couponTaken, freeDeliveryNotice, lineCouponMessage, minimumOrderNotice, type CouponTone } from './cartNotices';
 import CouponDialog from './CouponDialog';
 import EmptyState from './EmptyState';
 import { createLatestRequest, type LatestRequest } from './latestRequest';
+import { settlePendingPayment } from './pendingPayment';
 import { repricedCart } from './repricedCart';
 
 type Props = {
@@ -38,6 +39,8 @@ type State = {
   inputModalVisible: boolean;
   coupon_code: string;
   errorData: unknown;
+  /** The coupon code the last answer judged (`errorData` is its verdict). */
+  judgedCode: string;
 };
 
 const toneColour: Record<CouponTone, string> = { warning: Theme.tertiaryColor, error: Theme.error, hint: Theme.tertiaryColor };
@@ -48,7 +51,7 @@ class Cart extends ParentView<Props, State> {
   private closed!: boolean;
 
   awake(): void {
-    this.state = { ...this.state, subTotal: 0, isLoading: true, inputModalVisible: false, coupon_code: '', errorData: undefined };
+    this.state = { ...this.state, subTotal: 0, isLoading: true, inputModalVisible: false, coupon_code: '', errorData: undefined, judgedCode: '' };
   }
 
   start(): void {
@@ -64,6 +67,10 @@ class Cart extends ParentView<Props, State> {
   // Opening loads nothing of its own: every focus, the first included, asks for the subtotal.
   refreshData(): void {
     this.loadSubtotal();
+    // A payment left pending becomes its order here too; its lines have then left the cart.
+    void settlePendingPayment(this.props.dispatch).then((settled) => {
+      if (settled.kind === 'placed' && !this.closed) this.loadSubtotal();
+    });
   }
 
   /** The cart as it stands right now (the line steps dispatch before the props catch up). */
@@ -90,7 +97,7 @@ class Cart extends ParentView<Props, State> {
         const data = dataRecord(response.data);
         const repriced = repricedCart(data.orderItems, this.currentCart());
         if (repriced) this.props.dispatch(saveCart(repriced));
-        this.setState({ subTotal: toNumber(data.subTotal), errorData: data.coupon, isLoading: false });
+        this.setState({ subTotal: toNumber(data.subTotal), errorData: data.coupon, judgedCode: body.coupon_code, isLoading: false });
       })
       .catch((error: unknown) => this.displayNetworkError(error));
   }
@@ -203,6 +210,8 @@ class Cart extends ParentView<Props, State> {
     }
     const { notice, success } = couponLines(this.state.errorData, settings);
     const applied = AppConfig.couponCode;
+    // Whether the backend took the code; until its verdict on this very code arrives, neither is said.
+    const verdict = applied && this.state.judgedCode === applied ? (couponTaken(this.state.errorData) ? 'applied' : 'refused') : null;
     return (
       <View style={styles.bottom}>
         {notice ? <SmallText style={[styles.notice, { color: toneColour[notice.tone] }]}>{notice.text}</SmallText> : null}
@@ -211,14 +220,15 @@ class Cart extends ParentView<Props, State> {
         <View style={styles.couponRow}>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel={applied ? 'Coupon ' + applied.toUpperCase() + ' applied' : 'Apply coupon'}
+            accessibilityLabel={applied ? 'Coupon ' + applied.toUpperCase() + (verdict === 'refused' ? ' not applied' : verdict === 'applied' ? ' applied' : '') : 'Apply coupon'}
             onPress={this.openCoupon}
             style={styles.couponControl}
           >
             {applied ? (
               <View>
                 <Subtitle1 style={{ color: Theme.primaryColor, fontWeight: '500' }}>{applied.toUpperCase()}</Subtitle1>
-                <Caption style={styles.smallCaps}>COUPON APPLIED!</Caption>
+                {verdict === 'applied' ? <Caption style={styles.smallCaps}>COUPON APPLIED!</Caption> : null}
+                {verdict === 'refused' ? <Caption style={[styles.smallCaps, { color: Theme.error }]}>COUPON NOT APPLIED</Caption> : null}
               </View>
             ) : (
               <Subtitle1 style={{ color: Theme.primaryColor, fontWeight: '500' }}>APPLY COUPON</Subtitle1>

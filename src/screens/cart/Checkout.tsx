@@ -13,6 +13,7 @@ import Button from '../../components/Button';
 import LinkButton from '../../components/LinkButton';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
+import { SmallText } from '../../components/TextStyles';
 import PaymentMethodList from '../../components/paymentmethod/PaymentMethodList';
 import {
   isGatewayMethod,
@@ -34,8 +35,11 @@ import OrderSummary from './OrderSummary';
 import { walletBalance } from './orderTotals';
 import { deliveryFields, hasSlots, scheduleEntries, type DeliveryFields, type ScheduleEntry } from './schedule';
 import ScheduleList from './ScheduleList';
+import { onPaymentNotice, readPendingPayment, settlePendingPayment } from './pendingPayment';
 
 const THUNDER = require('../../assets/cart/thunder.png') as number;
+
+export const PAYMENT_HELD = 'Your payment for this order was received and the order is still being placed. Please try again in a moment.';
 
 /** How long "Place Order" stays held after a direct placement press. */
 export const PLACE_ORDER_HOLD_MS = 5000;
@@ -68,6 +72,8 @@ type State = {
   infoModalVisible: boolean;
   /** The last calculation sent has been answered, so `deliveryData` is the order as chosen. */
   calculationSettled: boolean;
+  /** Why no new payment starts: one made before is still being placed. */
+  paymentHeld: string;
 };
 
 /** What a calculation carries beyond the current choices. */
@@ -87,6 +93,11 @@ class Checkout extends ParentView<Props, State> {
   /** Set at the press itself, before the state catches up, so a second tap can't place again. */
   private placing!: boolean;
   private placementKey!: PlacementKey;
+  private offPaymentNotice?: () => void;
+  /** A gateway press is checking for a payment made before. */
+  private openingPayment!: boolean;
+  /** The payment screen was opened from here: coming back keeps the order as it was chosen. */
+  private toPayment!: boolean;
 
   awake(): void {
     this.state = {
@@ -111,6 +122,7 @@ class Checkout extends ParentView<Props, State> {
       placeOrder: undefined,
       infoModalVisible: false,
       calculationSettled: false,
+      paymentHeld: '',
     };
   }
 
@@ -119,9 +131,20 @@ class Checkout extends ParentView<Props, State> {
     this.closed = false;
     this.placing = false;
     this.placementKey = new PlacementKey();
+    this.openingPayment = false;
+    this.toPayment = false;
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    // A payment left earlier has become its order: this checkout's cart is gone, back to the cart.
+    this.offPaymentNotice = onPaymentNotice((notice) => {
+      if (notice.kind === 'placed' && !this.closed) this.toCart();
+    });
   }
 
   componentWillUnmount(): void {
+    this.offPaymentNotice?.();
     this.closed = true;
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     super.componentWillUnmount();
@@ -135,9 +158,21 @@ class Checkout extends ParentView<Props, State> {
 
   /** Every focus, the first included: addresses (ending in a calculation) and operation times. */
   refreshData(): void {
+    void settlePendingPayment(this.props.dispatch);
+    // Back from the payment screen (its way back, or the customer leaving it): the choices stand as they
+    // were sent to the gateway, so nothing is reloaded that would drop them from the order.
+    if (this.toPayment) {
+      this.toPayment = false;
+      return;
+    }
     this.setState({ loading: true });
     this.loadAddresses();
     this.loadSchedule();
+  }
+
+  private toCart(): void {
+    const navigation = this.props.navigation;
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
   }
 
   private shopSettings() {
@@ -351,9 +386,12 @@ class Checkout extends ParentView<Props, State> {
     if (this.placing || !deliveryData) return;
     if (isGatewayMethod(paymentType)) {
       // A second tap while the payment screen opens must not open it twice.
-      if (!this.props.navigation.isFocused()) return;
+      if (!this.props.navigation.isFocused() || this.openingPayment) return;
+      this.openingPayment = true;
       // The gateway is named by the chosen method, also after a refresh that recalculated without it.
-      this.navigateTo('Payment', { value: { ...deliveryData, payment_method: paymentType } });
+      void this.openPayment({ ...deliveryData, payment_method: paymentType }).finally(() => {
+        this.openingPayment = false;
+      });
       return;
     }
     this.placing = true;
@@ -384,6 +422,27 @@ class Checkout extends ParentView<Props, State> {
         this.setState({ loading: false });
         this.displayNetworkError(error);
       });
+  }
+
+  /**
+   * A payment made before and not yet placed is settled first: a paid one is never paid again. Only an
+   * unpaid or failed one (or none) lets a new payment start.
+   */
+  private async openPayment(value: OrderBody): Promise<void> {
+    if (await readPendingPayment()) {
+      const settled = await settlePendingPayment(this.props.dispatch);
+      if (this.closed) return;
+      // Placed or refused: the customer is told, and this order is no longer the one to pay.
+      if (settled.kind === 'placed' || settled.kind === 'refused') return;
+      if (settled.kind === 'notPlaced' || (settled.kind === 'unknown' && settled.paid)) {
+        this.setState({ paymentHeld: PAYMENT_HELD });
+        return;
+      }
+    }
+    if (this.closed) return;
+    this.setState({ paymentHeld: '' });
+    this.toPayment = true;
+    this.navigateTo('Payment', { value });
   }
 
   onCheckOrder = (): void => {
@@ -422,14 +481,17 @@ class Checkout extends ParentView<Props, State> {
         return <ScheduleList entries={this.state.schedulemethod} onChooseEntry={this.onChooseEntry} onChooseSlot={this.onChooseSlot} />;
       case 'payment':
         return (
-          <PaymentMethodList
-            methods={this.state.paymentmethod}
-            walletBalance={walletBalance(this.state.calculate)}
-            walletName={settingText(settings, 'walletName')}
-            currency={currencyOf(settings)}
-            onChoose={this.onChoosePayment}
-            onCardDetails={(cardDetails) => this.setState({ cardDetails })}
-          />
+          <>
+            <PaymentMethodList
+              methods={this.state.paymentmethod}
+              walletBalance={walletBalance(this.state.calculate)}
+              walletName={settingText(settings, 'walletName')}
+              currency={currencyOf(settings)}
+              onChoose={this.onChoosePayment}
+              onCardDetails={(cardDetails) => this.setState({ cardDetails })}
+            />
+            {this.state.paymentType && verdict.paymentError ? <SmallText style={styles.error}>{verdict.paymentError}</SmallText> : null}
+          </>
         );
       case 'summary': {
         const address = this.state.addresses[this.state.addressActiveIndex];
@@ -445,6 +507,8 @@ class Checkout extends ParentView<Props, State> {
             deliveryTime={toText(this.state.deliveryData?.delivery_time)}
             deliveryError={verdict.deliveryError}
             paymentType={this.state.paymentType}
+            paymentError={this.state.paymentType ? verdict.paymentError : ''}
+            itemsError={verdict.itemsError}
             isPartialPayment={this.state.is_partial_payment}
             onTogglePartialPayment={this.onTogglePartialPayment}
           />
@@ -472,6 +536,7 @@ class Checkout extends ParentView<Props, State> {
           {this.renderStep(kind)}
         </ScrollView>
         <View style={styles.bottom}>
+          {last && this.state.paymentHeld ? <SmallText style={styles.held}>{this.state.paymentHeld}</SmallText> : null}
           <Button rounded title={last ? 'Place Order' : 'Next'} disabled={!this.stepIsEnabled(kind)} onPress={this.onNext} />
           <View style={styles.link}>
             <LinkButton title={index === 0 ? 'Cancel' : 'Back'} onPress={this.onBackLink} />
@@ -523,6 +588,8 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   bottom: { padding: 16, borderTopWidth: 1, borderTopColor: '#eeeeee' },
   link: { alignItems: 'center', marginTop: 8 },
+  error: { color: Theme.error, marginTop: 8 },
+  held: { color: Theme.error, marginBottom: 8, textAlign: 'center' },
 });
 
 const mapState = (state: RootState) => ({ cart: state.cart, settings: state.settings });

@@ -7,7 +7,7 @@ import Theme from '../../components/Theme';
 import Touchable from '../../components/Touchable';
 import { SmallText, Subtitle1 } from '../../components/TextStyles';
 import type { ShopSettings } from '../../store/types';
-import { showWalletBox, walletBalance, yourOrder, type TotalLine } from './orderTotals';
+import { showWalletBox, walletBalance, walletDeduction, yourOrder, type TotalLine } from './orderTotals';
 
 export type OrderSummaryProps = {
   settings: ShopSettings;
@@ -20,6 +20,10 @@ export type OrderSummaryProps = {
   deliveryTime: string;
   deliveryError: string;
   paymentType: string;
+  /** The backend's refusal of the chosen method, or empty. */
+  paymentError?: string;
+  /** The backend's refusal of the items (none orderable, below the minimum), or empty. */
+  itemsError?: string;
   isPartialPayment: boolean;
   onTogglePartialPayment: () => void;
 };
@@ -67,7 +71,7 @@ function WalletBox({ settings, calculate, on, onToggle }: { settings: ShopSettin
         </View>
         <View style={styles.walletRow}>
           <SmallText style={{ flex: 1 }}>
-            {balance + ' will be deducted from your balance of '}
+            {currency + walletDeduction(calculate) + ' will be deducted from your balance of '}
             <Text style={styles.bold}>{balance}</Text>
           </SmallText>
           <View style={styles.badge}>
@@ -98,8 +102,10 @@ export default function OrderSummary(props: OrderSummaryProps) {
 
       <Subtitle1 style={styles.heading}>Payment Method</Subtitle1>
       <SmallText>{props.paymentType || 'Not Set'}</SmallText>
+      {props.paymentError ? <SmallText style={styles.error}>{props.paymentError}</SmallText> : null}
 
       <Subtitle1 style={styles.heading}>Your Order</Subtitle1>
+      {props.itemsError ? <SmallText style={styles.error}>{props.itemsError}</SmallText> : null}
       {block.lines.map((line) => (
         <Line key={line.label} line={line} />
       ))}

@@ -1,28 +1,40 @@
 import React from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { dataRecord, isRecord, isSuccess, messageOf, toText, type JsonRecord } from '../../api/envelope';
+import { dataRecord, fieldErrors, isRecord, isSuccess, messageOf, toText, type JsonRecord } from '../../api/envelope';
 import { createPoller, type Poller } from '../../api/polling';
-import AppConfig from '../../config/AppConfig';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
+import Button from '../../components/Button';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
-import { showToast } from '../../platform/toast';
 import WebPage from '../../platform/webView';
-import { clearCart, type AppAction } from '../../store/actions';
+import type { AppAction } from '../../store/actions';
 import InfoDialog from './InfoDialog';
-import { gatewayPlacementBody, orderSource, type OrderBody } from './orderBody';
+import type { OrderBody } from './orderBody';
+import {
+  announcePayment,
+  dropPendingPayment,
+  holdPayment,
+  markPaid,
+  placePaidOrder,
+  REFUND_TEXT,
+  releasePayment,
+  savePendingPayment,
+} from './pendingPayment';
 
 /** Seconds between two payment status polls. */
 export const STATUS_POLL_MS = 5000;
 
 type Props = { dispatch: (action: AppAction) => unknown };
 
-/** Which result the dialog reports; `notPlaced`: the payment went through but the order did not. */
-type Outcome = 'failed' | 'success' | 'notPlaced';
+/**
+ * Which result the dialog reports. `notPlaced`: the payment went through but no verdict on the order
+ * came; `refused`: the backend refused the order of a payment made, so the money goes back.
+ */
+type Outcome = 'failed' | 'success' | 'notPlaced' | 'refused';
 
 type State = {
   responseData: JsonRecord | null;
@@ -34,6 +46,10 @@ type State = {
   outcome: Outcome | null;
   /** A placement asked for again by the customer is on its way. */
   retrying: boolean;
+  /** Why the order of a payment made was refused. */
+  refusal: string;
+  /** The payment could not be started: why, in the customer's words. */
+  notStarted: string | null;
 };
 
 class Payment extends ParentView<Props, State> {
@@ -43,8 +59,7 @@ class Payment extends ParentView<Props, State> {
   private decided!: boolean;
   /** From the token answer; kept apart from the state so the first poll, sent at once, has it. */
   private paymentToken!: string;
-  /** The body that was (or is to be) placed, kept for a placement the customer asks for again. */
-  private placedBody?: OrderBody;
+  private offBeforeRemove?: () => void;
 
   awake(): void {
     this.state = {
@@ -57,6 +72,8 @@ class Payment extends ParentView<Props, State> {
       stopTimer: false,
       outcome: null,
       retrying: false,
+      refusal: '',
+      notStarted: null,
     };
   }
 
@@ -67,10 +84,23 @@ class Payment extends ParentView<Props, State> {
     this.paymentToken = '';
   }
 
+  componentDidMount(): void {
+    super.componentDidMount();
+    // Before the screen below comes into focus, so that it finds the payment no longer looked after here.
+    this.offBeforeRemove = this.props.navigation.addListener('beforeRemove', () => this.release());
+  }
+
   componentWillUnmount(): void {
     this.closed = true;
     this.poller.stop();
+    this.release();
+    this.offBeforeRemove?.();
     super.componentWillUnmount();
+  }
+
+  /** From here on, the pending payment (if any) is settled wherever the customer is. */
+  private release(): void {
+    if (this.paymentToken) releasePayment(this.paymentToken);
   }
 
   /** The order body the checkout handed over. */
@@ -84,22 +114,34 @@ class Payment extends ParentView<Props, State> {
     const body = this.orderBody();
     if (!body) return;
     ApiClient.post(Endpoints.createPaymentToken, body)
-      .then((response) => {
+      .then(async (response) => {
         if (this.closed) return;
         const answer = dataRecord(response.data);
         // Without a token and its page there is nothing to pay on or to poll for: as a refusal.
         if (!isSuccess(response.data) || !isRecord(response.data) || typeof answer.token !== 'string' || !answer.token || !toText(answer.payment_url)) {
-          // The waiting texts stay; a refusal at least says why.
-          const message = messageOf(response.data);
-          if (message) showToast(message);
+          const reason = messageOf(response.data) || Object.values(fieldErrors(response.data))[0] || '';
+          this.setState({ notStarted: reason || 'The payment could not be started.' });
           return;
         }
-        this.paymentToken = answer.token;
+        const token = answer.token;
+        this.paymentToken = token;
+        holdPayment(token);
+        // Kept before the page shows: money taken after the customer has left still becomes the order.
+        await savePendingPayment(token, body).catch(() => undefined);
+        if (this.closed) return;
         this.setState({ responseData: response.data, loading: false });
         this.poller.start(true);
       })
-      .catch((error: unknown) => this.displayNetworkError(error));
+      .catch((error: unknown) => {
+        this.displayNetworkError(error);
+        if (!this.closed) this.setState({ notStarted: 'The payment could not be started. Please check your connection and try again.' });
+      });
   }
+
+  /** Back to the checkout, its choices as they were. */
+  onBackToCheckout = (): void => {
+    this.goBack();
+  };
 
   // Coming back into focus starts nothing.
   refreshData(): void {}
@@ -115,48 +157,44 @@ class Payment extends ParentView<Props, State> {
           this.decided = true;
           this.poller.stop();
           this.setState({ disabled: true, orderStatus: status });
-          const body = this.orderBody();
-          if (body) {
-            this.placedBody = gatewayPlacementBody(body, this.paymentToken, orderSource(AppConfig.AppCode, Platform.OS));
-            this.place(this.placedBody, status);
-          }
+          void markPaid(this.paymentToken).catch(() => undefined);
+          this.place(status);
         } else if (status.status === 'failed') {
           this.decided = true;
           this.poller.stop();
+          void dropPendingPayment(this.paymentToken).catch(() => undefined);
           this.setState({ orderStatus: status, outcome: 'failed', infoModalVisible: true });
         }
       })
       .catch((error: unknown) => this.displayNetworkError(error));
   }
 
-  private place(body: OrderBody, status: JsonRecord): void {
-    ApiClient.post(Endpoints.placeOrder, body)
-      .then((response) => {
-        if (this.closed) return;
-        if (!isSuccess(response.data) && !toText(dataRecord(response.data).unique_order_id)) {
-          this.placementFailed();
-          return;
-        }
-        this.props.dispatch(clearCart());
-        AppConfig.couponCode = '';
+  /** Places the paid order once; the pending payment ends with a placed or refused order. */
+  private place(status: JsonRecord): void {
+    const body = this.orderBody();
+    if (!body) return;
+    void placePaidOrder(this.paymentToken, body, this.props.dispatch, true).then((outcome) => {
+      // The customer has gone: they are told wherever they are.
+      if (this.closed) {
+        announcePayment(outcome);
+        return;
+      }
+      if (outcome.kind === 'placed') {
         this.setState({ orderStatus: { ...status, status: 'success' }, outcome: 'success', infoModalVisible: true, retrying: false });
-      })
-      .catch((error: unknown) => {
-        if (this.closed) return;
-        this.displayNetworkError(error);
-        this.placementFailed();
-      });
-  }
-
-  /** The money is taken: say so, keep the cart, and let the customer place the same order again. */
-  private placementFailed(): void {
-    this.setState({ outcome: 'notPlaced', infoModalVisible: true, retrying: false });
+      } else if (outcome.kind === 'refused') {
+        // Asking again would be refused again: no second try, and the shop returns the money.
+        this.setState({ outcome: 'refused', refusal: outcome.reason, infoModalVisible: true, retrying: false });
+      } else {
+        // The money is taken: say so, keep the cart, and let the customer place the same order again.
+        this.setState({ outcome: 'notPlaced', infoModalVisible: true, retrying: false });
+      }
+    });
   }
 
   onPlaceAgain = (): void => {
-    if (this.state.retrying || !this.placedBody) return;
+    if (this.state.retrying || this.state.outcome !== 'notPlaced') return;
     this.setState({ retrying: true });
-    this.place(this.placedBody, this.state.orderStatus ?? {});
+    this.place(this.state.orderStatus ?? {});
   };
 
   private closeDialog(): void {
@@ -172,6 +210,7 @@ class Payment extends ParentView<Props, State> {
 
   onBackToCart = (): void => {
     this.closeDialog();
+    this.release();
     this.toCart();
   };
 
@@ -183,6 +222,20 @@ class Payment extends ParentView<Props, State> {
 
   private renderDialog(): React.ReactNode {
     const { outcome, infoModalVisible } = this.state;
+    if (outcome === 'refused') {
+      return (
+        <InfoDialog
+          visible={infoModalVisible}
+          iconName="alert-circle-outline"
+          iconColor={Theme.error}
+          title="PAYMENT RECEIVED"
+          message={this.state.refusal + '\n' + REFUND_TEXT}
+          buttonTitle="Back to cart"
+          onButtonPress={this.onBackToCart}
+          onRequestClose={this.onBackToCart}
+        />
+      );
+    }
     if (outcome === 'notPlaced') {
       return (
         <InfoDialog
@@ -215,6 +268,15 @@ class Payment extends ParentView<Props, State> {
   }
 
   render(): React.ReactNode {
+    if (this.state.notStarted !== null) {
+      return (
+        <View style={styles.waiting}>
+          <Subtitle1 style={styles.centred}>Payment could not be started</Subtitle1>
+          <Paragraph style={[styles.centred, styles.reason]}>{this.state.notStarted}</Paragraph>
+          <Button rounded title="Back to checkout" onPress={this.onBackToCheckout} />
+        </View>
+      );
+    }
     if (this.state.loading) {
       return (
         <View style={styles.waiting}>
@@ -249,6 +311,7 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
   centred: { textAlign: 'center' },
   secured: { marginTop: 12, fontWeight: 'bold', color: Theme.primaryColorDark },
+  reason: { marginVertical: 16, color: Theme.error },
 });
 
 export default connect()(Payment);

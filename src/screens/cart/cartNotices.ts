@@ -57,6 +57,11 @@ export function couponLines(coupon: unknown, settings: ShopSettings | undefined)
   return { notice, success: toText(coupon.success_message) };
 }
 
+/** Whether a coupon verdict says the code was taken: a success message and no error. */
+export function couponTaken(coupon: unknown): boolean {
+  return isRecord(coupon) && toText(coupon.success_message) !== '' && toText(coupon.error_message) === '';
+}
+
 export type CheckoutRoute =
   | { kind: 'Welcome' }
   | { kind: 'alert'; message: string }

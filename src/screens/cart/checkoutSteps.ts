@@ -22,14 +22,20 @@ export function checkoutSteps(settings: ShopSettings | undefined): StepKind[] {
   return hasOptionsStep(settings) ? ['address', 'options', 'schedule', 'payment', 'summary'] : ['address', 'schedule', 'payment', 'summary'];
 }
 
-/** The backend's verdicts from the last calculation. */
-export type CalculationVerdict = { addressError: string; deliveryError: string; hasItems: boolean };
+/** The backend's verdicts from the last calculation; a refused choice comes back as a text in its field. */
+export type CalculationVerdict = { addressError: string; deliveryError: string; paymentError: string; itemsError: string; hasItems: boolean };
 
 export function calculationVerdict(calculate: unknown): CalculationVerdict {
   const data = isRecord(calculate) && isRecord(calculate.data) ? calculate.data : {};
   const items = data.items;
   const hasItems = Array.isArray(items) ? items.length > 0 : isRecord(items) ? Object.keys(items).length > 0 : false;
-  return { addressError: toText(data.address_id), deliveryError: toText(data.delivery_time), hasItems };
+  return {
+    addressError: toText(data.address_id),
+    deliveryError: toText(data.delivery_time),
+    paymentError: typeof data.payment_method === 'string' ? data.payment_method : '',
+    itemsError: typeof items === 'string' ? items : '',
+    hasItems,
+  };
 }
 
 export type StepContext = {
@@ -61,6 +67,8 @@ export function stepEnabled(kind: StepKind, ctx: StepContext): boolean {
         Boolean(ctx.paymentType) &&
         !verdict.addressError &&
         !verdict.deliveryError &&
+        // A method the backend refuses for this order (e.g. a card when the wallet pays it all) is a dead end.
+        !verdict.paymentError &&
         ctx.scheduleChosen &&
         verdict.hasItems &&
         !ctx.loading &&

@@ -50,6 +50,17 @@ export function walletBalance(calculate: unknown): unknown {
   return isRecord(wallet) && wallet.balance !== undefined && wallet.balance !== null ? wallet.balance : 0;
 }
 
+/**
+ * What the wallet pays of the order: the smaller of the balance and the total, as sent.
+ * Compared in cents, so "44.50" and 44.5 are the same amount.
+ */
+export function walletDeduction(calculate: unknown): string {
+  const balance = walletBalance(calculate);
+  const total = calcData(calculate).total;
+  const cents = (value: unknown) => Math.round(toNumber(value) * 100);
+  return shownAmount(cents(total) < cents(balance) ? total : balance);
+}
+
 /** Whether the partial wallet payment box shows. */
 export function showWalletBox(calculate: unknown, settings: ShopSettings | undefined, paymentType: string): boolean {
   if (!isOn(settings, 'enableWallet') || paymentType === WALLET) return false;

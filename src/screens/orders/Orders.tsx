@@ -16,6 +16,7 @@ import OrderCard from './OrderCard';
 import { orderAgainEntries, orderAgainLines, orderRouteParams, pickupUrl, type FooterButton } from './orderCard';
 import { createFocusPoll, followFocus } from './orderPoll';
 import type { Order } from './Order';
+import { pendingPaymentSettled, settlePendingPayment } from '../cart/pendingPayment';
 
 type Props = {
   settings: ShopSettings;
@@ -43,6 +44,7 @@ function keyOf(order: Order, index: number): string {
 /** The customer's orders at the current shop, kept current while in focus. */
 export class Orders extends ParentView<Props, State> {
   private stopPolling?: () => void;
+  private offSettle?: () => void;
   private closed = false;
 
   awake(): void {
@@ -51,8 +53,12 @@ export class Orders extends ParentView<Props, State> {
 
   // The screen mounts itself: its fetches follow focus through the shared order refresh.
   componentDidMount(): void {
+    // A payment left pending is settled first at each focus, so that its order is in the list fetched.
+    const settle = () => void settlePendingPayment(this.props.dispatch);
+    this.offSettle = this.props.navigation.addListener('focus', settle);
+    if (this.props.navigation.isFocused()) settle();
     const poll = createFocusPoll(
-      () => ApiClient.get(Endpoints.orders + '?shop_id=' + encodeURIComponent(toText(this.props.tempValues.currentShopId))),
+      () => pendingPaymentSettled().then(() => ApiClient.get(Endpoints.orders + '?shop_id=' + encodeURIComponent(toText(this.props.tempValues.currentShopId)))),
       (response) => {
         // An answer that carries no list (a refusal) leaves the list as it was.
         if (isRecord(response.data) && Array.isArray(response.data.data)) this.setState({ orderItems: dataList<Order>(response.data) });
@@ -63,6 +69,7 @@ export class Orders extends ParentView<Props, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
+    this.offSettle?.();
     this.stopPolling?.();
     super.componentWillUnmount();
   }

@@ -12,7 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
 import { followOrderStatus } from './orderPoll';
 import { orderNumberOf, stateNames, stateOf, type Order } from './Order';
-import { deliveryPinOf, trackState, type TrackPicture } from './trackState';
+import { deliveryPinOf, indicatorPosition, trackState, type TrackPicture } from './trackState';
 
 const PICTURES: Record<TrackPicture, ImageSourcePropType> = {
   placed: require('../../assets/orders/order-placed.gif'),
@@ -155,7 +155,7 @@ export default class TrackOrder extends ParentView<object, State> {
             direction="vertical"
             customStyles={stepStyles}
             stepCount={labels.length}
-            currentPosition={stateOf(order)}
+            currentPosition={indicatorPosition(stateOf(order))}
             labels={labels}
           />
         </View>

@@ -31,6 +31,14 @@ export function trackState(state: number): TrackState {
   return STATES[state] ?? UNKNOWN;
 }
 
+/**
+ * Where the step indicator stands: its positions count from 0 and the states from 1, so state n is
+ * drawn at the n-th label. An order without a state stands at the first.
+ */
+export function indicatorPosition(state: number): number {
+  return state > 0 ? state - 1 : 0;
+}
+
 /** The pin the customer gives the delivery person; the empty text when the backend sends none. */
 export function deliveryPinOf(order: Order | null | undefined): string {
   return toText(order?.delivery_pin).trim();

@@ -138,7 +138,7 @@ describe('coupon', () => {
     AppConfig.couponCode = 'SAVE10';
     const view = open({ '1': apples });
     await waitFor(() => expect(api.waiting(SUBTOTAL)).toBe(1));
-    await answerSubtotal({ subTotal: 2.5 });
+    await answerSubtotal({ subTotal: 2.5, coupon: { success_message: 'Coupon applied' } });
 
     fireEvent.press(view.getByLabelText('Coupon SAVE10 applied'));
     expect(view.getByLabelText('Enter voucher code').props.value).toBe('SAVE10');
@@ -151,6 +151,26 @@ describe('coupon', () => {
     fireEvent.press(view.getByLabelText('APPLY COUPON'));
     expect(AppConfig.couponCode).toBe('');
   });
+});
+
+test.each([
+  ['expired', { error_message: 'SUMMER2020 has expired' }, false],
+  ['below its minimum', { warning_message: 'Add items worth AED 5.00 more to use SUMMER2020' }, false],
+  ['judged without a word', undefined, false],
+  ['taken', { success_message: 'Coupon SUMMER2020 applied: you save AED 2.00' }, true],
+])('a code %s is shown as applied only when the backend took it', async (_case, coupon, taken) => {
+  AppConfig.couponCode = 'SUMMER2020';
+  const view = open({ '1': apples });
+  await waitFor(() => expect(api.waiting(SUBTOTAL)).toBe(1));
+  // Before the verdict the code shows without one.
+  expect(view.queryByText('COUPON APPLIED!')).toBeNull();
+  await answerSubtotal({ subTotal: 2.5, coupon });
+  expect(view.getByText('SUMMER2020')).toBeTruthy();
+  expect(view.queryByText('COUPON APPLIED!') !== null).toBe(taken);
+  expect(view.queryByText('COUPON NOT APPLIED') !== null).toBe(!taken);
+  expect(view.getByLabelText(taken ? 'Coupon SUMMER2020 applied' : 'Coupon SUMMER2020 not applied')).toBeTruthy();
+  // The code stays applied until the customer takes it off: the next load sends it again.
+  expect(api.calls[0].body).toMatchObject({ coupon_code: 'SUMMER2020' });
 });
 
 describe('checkout press', () => {

@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
-import { StorageKeys, writeJSON } from '../../../storage';
+import { setUserInfo, StorageKeys, writeJSON } from '../../../storage';
 import type { ShopSettings } from '../../../store/types';
-import Checkout, { PLACE_ORDER_HOLD_MS } from '../Checkout';
+import Checkout, { PAYMENT_HELD, PLACE_ORDER_HOLD_MS } from '../Checkout';
+import { markPaid, readPendingPayment, savePendingPayment } from '../pendingPayment';
 import { fakeApi, type FakeApi } from '../../../../test/fakeApi';
 
 const CALC = 'v2/customer/order/calculate';
@@ -12,6 +14,8 @@ const PROFILE = 'v2/customer/profile';
 const ADDRESSES = 'v2/customer/addresses';
 const TIMES = 'v2/operationTimes/3';
 const PLACE = 'v2/customer/order/place';
+const STATUS = 'v2/customer/order/checkStatus';
+const TOKEN = 'v2/customer/order/createPaymentToken';
 
 const cart = { '1': { id: 1, name: 'Apples', price: '2.5', quantity: 2 } };
 const addresses = [
@@ -38,7 +42,8 @@ function calcAnswer(extra: Record<string, unknown> = {}) {
 }
 
 let api: FakeApi;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   // The step indicator animates on frames; fake time lets each test end with its animations.
   jest.useFakeTimers();
   api = fakeApi();
@@ -318,8 +323,9 @@ describe('wallet box', () => {
     expect(view.getByText('Pay partial amount with wallet')).toBeTruthy();
     press(view, 'Redeem');
     expect(bodyOf(CALC)).toMatchObject({ is_partial_payment: true, payment_method: 'COD', delivery: 'selfPickup' });
-    await answerCalc({ payable: '0.00' });
-    expect(view.getByText('AED12.5 will be deducted from your balance of', { exact: false })).toBeTruthy();
+    // The wallet holds more than the order costs: only the total is deducted.
+    await answerCalc({ wallet: { balance: '263.50' }, total: '44.50', payable: '0.00' });
+    expect(view.getByText('AED44.50 will be deducted from your balance of AED263.50')).toBeTruthy();
     press(view, 'Stop paying with wallet');
     expect(bodyOf(CALC)).toMatchObject({ is_partial_payment: false });
   });
@@ -331,15 +337,108 @@ describe('wallet box', () => {
   });
 });
 
+describe('a refused payment method', () => {
+  const REFUSED = 'There is nothing left to pay by card: choose another method';
+
+  test('is shown where it was chosen and on the summary, and keeps "Place Order" off until another is chosen', async () => {
+    const view = await opened();
+    press(view, 'Next');
+    press(view, /^Self Pickup/);
+    await answerCalc();
+    press(view, 'Next');
+    press(view, 'Debit/Credit Card Secure Payments by Telr');
+    await answerCalc({ payment_method: REFUSED, payable: '0.00' });
+    expect(view.getByText(REFUSED)).toBeTruthy();
+    // Still the way on to the summary, where the wallet use that caused it can be switched off.
+    press(view, 'Next');
+    expect(view.getByText(REFUSED)).toBeTruthy();
+    expect(view.getByLabelText('Place Order')).toBeDisabled();
+    press(view, 'Place Order');
+    expect(view.nav.calls.some((c) => c.name === 'Payment')).toBe(false);
+
+    press(view, 'Back');
+    press(view, 'COD Cash On Delivery');
+    await answerCalc();
+    expect(view.queryByText(REFUSED)).toBeNull();
+    press(view, 'Next');
+    expect(view.getByLabelText('Place Order')).toBeEnabled();
+  });
+});
+
+describe('a payment made before and not yet placed', () => {
+  const success = { success: true, data: { status: 'success' } };
+  const earlier = { shop_id: 3, address_id: 10, payment_method: 'TELR', items: cart, coupon_code: '' } as never;
+
+  test('is settled at focus and at the press, and no new payment starts while it stands', async () => {
+    await setUserInfo({ user_id: 4, token: 'session' });
+    await savePendingPayment('tok-old', earlier);
+    await markPaid('tok-old');
+    const view = await opened();
+    // The focus asks for its status once and places it once.
+    await waitFor(() => expect(api.waiting(STATUS)).toBe(1));
+    await act(async () => {
+      api.answer(STATUS, success);
+    });
+    await waitFor(() => expect(api.waiting(PLACE)).toBe(1));
+    await act(async () => {
+      api.fail(PLACE);
+    });
+
+    await toSummary(view, 'Debit/Credit Card Secure Payments by Telr');
+    press(view, 'Place Order');
+    await waitFor(() => expect(api.waiting(STATUS)).toBe(1));
+    await act(async () => {
+      api.answer(STATUS, success);
+    });
+    await waitFor(() => expect(api.waiting(PLACE)).toBe(1));
+    expect(bodyOf(PLACE)).toMatchObject({ payment_token: 'tok-old', payment_method: 'TELR' });
+    await act(async () => {
+      api.fail(PLACE);
+    });
+    await waitFor(() => expect(view.getByText(PAYMENT_HELD)).toBeTruthy());
+    expect(view.nav.calls.some((c) => c.name === 'Payment')).toBe(false);
+    expect(api.count(TOKEN)).toBe(0);
+    expect(await readPendingPayment()).toMatchObject({ token: 'tok-old', paid: true });
+  });
+
+  test('an unpaid one left at the gateway lets a new payment start after one status check', async () => {
+    await setUserInfo({ user_id: 4, token: 'session' });
+    await savePendingPayment('tok-old', earlier);
+    const view = await opened();
+    await waitFor(() => expect(api.waiting(STATUS)).toBe(1));
+    await act(async () => {
+      api.answer(STATUS, { success: true, data: { status: 'pending' } });
+    });
+    await toSummary(view, 'Debit/Credit Card Secure Payments by Telr');
+    press(view, 'Place Order');
+    await waitFor(() => expect(api.waiting(STATUS)).toBe(1));
+    await act(async () => {
+      api.answer(STATUS, { success: true, data: { status: 'pending' } });
+    });
+    await waitFor(() => expect(view.nav.lastCall()).toMatchObject({ type: 'navigate', name: 'Payment' }));
+    expect(api.count(STATUS)).toBe(2);
+    expect(api.count(PLACE)).toBe(0);
+  });
+});
+
 describe('placement', () => {
   test('a gateway method opens the payment screen with the calculated body and places nothing', async () => {
     const view = await opened();
     await toSummary(view, 'Debit/Credit Card Secure Payments by Telr');
     press(view, 'Place Order');
     expect(api.count(PLACE)).toBe(0);
+    await waitFor(() => expect(view.nav.lastCall()).toMatchObject({ type: 'navigate', name: 'Payment' }));
     const call = view.nav.lastCall();
-    expect(call).toMatchObject({ type: 'navigate', name: 'Payment' });
     expect((call?.params as { value: unknown }).value).toEqual({ ...bodyOf(CALC), payment_method: 'TELR' });
+
+    // Back from the payment screen: the choices stand, nothing is reloaded that would drop them.
+    const sent = api.calls.length;
+    await act(async () => view.nav.ref.goBack());
+    await waitFor(() => expect(view.nav.currentRoute()?.name).toBe('Checkout'));
+    expect(api.calls.length).toBe(sent);
+    expect(view.getByLabelText('Place Order')).toBeEnabled();
+    press(view, 'Place Order');
+    await waitFor(() => expect(view.nav.currentRoute()?.name).toBe('Payment'));
   });
 
   test('an unknown code shows an empty row and is placed directly with its code', async () => {

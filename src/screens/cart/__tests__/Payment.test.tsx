@@ -1,11 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
-import { showToast } from '../../../platform/toast';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
+import * as navigate from '../../../navigation/navigate';
+import { setUserInfo } from '../../../storage';
 import Payment from '../Payment';
+import { readPendingPayment } from '../pendingPayment';
 import { fakeApi, type FakeApi } from '../../../../test/fakeApi';
-
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const TOKEN = 'v2/customer/order/createPaymentToken';
 const STATUS = 'v2/customer/order/checkStatus';
@@ -29,7 +30,9 @@ const body = {
 };
 
 let api: FakeApi;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await setUserInfo({ user_id: 4, token: 'session' });
   jest.useFakeTimers();
   api = fakeApi();
   AppConfig.couponCode = 'SAVE10';
@@ -41,8 +44,14 @@ afterEach(() => {
 });
 
 function open() {
-  return renderScreen(Payment as never, { route: 'Payment', params: { value: body }, state: { cart } });
+  return renderScreen(Payment as never, { route: 'Payment', params: { value: body }, state: { cart }, routes: ['Checkout'] });
 }
+
+/** Lets the device store's promises run. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
 
 async function withToken() {
   const view = open();
@@ -50,6 +59,7 @@ async function withToken() {
   await act(async () => {
     api.answer(TOKEN, { success: true, data: { token: 'tok-9', payment_url: 'https://pay.example/p/tok-9' } });
   });
+  await settle();
   return view;
 }
 
@@ -57,22 +67,43 @@ async function status(value: string) {
   await act(async () => {
     api.answer(STATUS, { success: true, data: { status: value } });
   });
+  await settle();
+}
+
+async function placement(answer: unknown | 'fail') {
+  await act(async () => {
+    if (answer === 'fail') api.fail(PLACE);
+    else api.answer(PLACE, answer);
+  });
+  await settle();
 }
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-test('waits for the token with its texts; a refused token request leaves them and polls nothing', async () => {
+test.each([
+  ['refused', { success: false, message: 'There is nothing left to pay by card: choose another method' }, 'There is nothing left to pay by card: choose another method'],
+  ['refused by field', { success: false, data: { payment_method: 'Choose a card payment method' } }, 'Choose a card payment method'],
+  ['failed', 'fail', 'The payment could not be started. Please check your connection and try again.'],
+])('a token request %s says why and leads back to the checkout; nothing is polled or kept', async (_case, answer, reason) => {
   const view = open();
   expect(view.getByText('Please Wait...')).toBeTruthy();
   expect(view.getByText('Do not close or refresh this window')).toBeTruthy();
   expect(view.getByText('The secured transaction will be carried out in a new window')).toBeTruthy();
   await act(async () => {
-    api.answer(TOKEN, { success: false, message: 'No gateway' });
+    if (answer === 'fail') api.fail(TOKEN);
+    else api.answer(TOKEN, answer);
   });
   tick(20000);
-  expect(view.getByText('Please Wait...')).toBeTruthy();
-  expect(showToast).toHaveBeenCalledWith('No gateway');
+  expect(view.queryByText('Please Wait...')).toBeNull();
+  expect(view.getByText('Payment could not be started')).toBeTruthy();
+  expect(view.getByText(reason)).toBeTruthy();
   expect(api.count(STATUS)).toBe(0);
+  expect(await readPendingPayment()).toBeNull();
+  // Back, not anew: the checkout below keeps its choices.
+  const back = jest.spyOn(navigate, 'goBack');
+  fireEvent.press(view.getByLabelText('Back to checkout'));
+  expect(back).toHaveBeenCalledTimes(1);
+  back.mockRestore();
 });
 
 test('a payment open for 20 seconds and then paid: about five polls, one placement, the success dialog', async () => {
@@ -129,16 +160,33 @@ test('a failed payment says so, keeps the cart and leads back to it', async () =
   expect(view.queryByText('PAYMENT FAILED...!')).toBeNull();
 });
 
-test('paid but not placed: reported as received, the cart kept, and placed again only when asked', async () => {
+test('the payment is kept on the device from its token until its order is placed', async () => {
+  const view = await withToken();
+  expect(await readPendingPayment()).toEqual({ token: 'tok-9', body, userId: '4', paid: false });
+  // The token pays for the order: it lives in the secure store, not beside the body.
+  expect(await AsyncStorage.getItem('pendingPayment')).not.toContain('tok-9');
+  await status('success');
+  expect((await readPendingPayment())?.paid).toBe(true);
+  await placement({ success: true, data: { unique_order_id: 'ORD-8' } });
+  expect(view.getByText('PAYMENT SUCCESS...!')).toBeTruthy();
+  expect(await readPendingPayment()).toBeNull();
+});
+
+test('a failed payment ends the pending one', async () => {
+  await withToken();
+  await status('failed');
+  expect(await readPendingPayment()).toBeNull();
+});
+
+test('paid but not placed: reported as received, the cart and the payment kept, placed again only when asked', async () => {
   const view = await withToken();
   await status('success');
-  await act(async () => {
-    api.fail(PLACE);
-  });
+  await placement('fail');
   expect(view.getByText('PAYMENT RECEIVED')).toBeTruthy();
   expect(view.queryByText('PAYMENT FAILED...!')).toBeNull();
   expect(view.store.getState().cart).toEqual(cart);
   expect(AppConfig.couponCode).toBe('SAVE10');
+  expect(await readPendingPayment()).toMatchObject({ token: 'tok-9', paid: true });
   tick(30000);
   expect(api.count(PLACE)).toBe(1);
 
@@ -147,15 +195,26 @@ test('paid but not placed: reported as received, the cart kept, and placed again
   expect(api.count(PLACE)).toBe(2);
   const [first, again] = api.calls.filter((c) => c.path === PLACE);
   expect(again.body).toEqual(first.body);
-  await act(async () => {
-    api.answer(PLACE, { success: false, message: 'Shop is closed' });
-  });
-  expect(view.getByText('PAYMENT RECEIVED')).toBeTruthy();
-
-  fireEvent.press(view.getByLabelText('Place Order Again'));
-  await act(async () => {
-    api.answer(PLACE, { success: true, data: { unique_order_id: 'ORD-9' } });
-  });
+  await placement({ success: true, data: { unique_order_id: 'ORD-9' } });
   expect(view.getByText('PAYMENT SUCCESS...!')).toBeTruthy();
   expect(view.store.getState().cart).toEqual({});
+  expect(await readPendingPayment()).toBeNull();
+});
+
+test('a refused placement after payment says why and that the money goes back, and offers no second try', async () => {
+  const view = await withToken();
+  await status('success');
+  await placement('fail');
+  fireEvent.press(view.getByLabelText('Place Order Again'));
+  await placement({ success: false, message: 'The selected address is not valid', data: { address_id: 'The selected address is not valid' } });
+
+  expect(view.getByText('PAYMENT RECEIVED')).toBeTruthy();
+  expect(view.getByText('The selected address is not valid\nThe order could not be placed; the shop will return your payment.')).toBeTruthy();
+  expect(view.queryByLabelText('Place Order Again')).toBeNull();
+  expect(view.store.getState().cart).toEqual(cart);
+  expect(await readPendingPayment()).toBeNull();
+  tick(30000);
+  expect(api.count(PLACE)).toBe(2);
+  fireEvent.press(view.getByLabelText('Back to cart'));
+  expect(view.queryByText('PAYMENT RECEIVED')).toBeNull();
 });

@@ -326,12 +326,14 @@ describe('the payment screen under bad answers', () => {
     ['no token', { success: true, data: { payment_url: 'https://pay.example/p/x' } }] as const,
     ['no payment page', { success: true, data: { token: 'tok-1' } }] as const,
     ['a token as a number', { success: true, data: { token: 5, payment_url: 'https://pay.example/p/x' } }] as const,
-  ])('a token answer with %s keeps the waiting texts and polls nothing', async (_name, answer) => {
+  ])('a token answer with %s offers the way back to the checkout and polls nothing', async (_name, answer) => {
     backend = answerCalls((method, path) => (path === TOKEN ? answer : undefined));
     const view = openPayment();
     await flush();
     act(() => jest.advanceTimersByTime(20000));
-    expect(view.getByText('Please Wait...')).toBeTruthy();
+    expect(view.getByText('Payment could not be started')).toBeTruthy();
+    expect(view.getByLabelText('Back to checkout')).toBeTruthy();
+    expect(view.queryByText('Please Wait...')).toBeNull();
     expect(backend.count(STATUS)).toBe(0);
   });
 

@@ -161,8 +161,8 @@ test('a gateway payment: the shop\'s page is paid, the status poll sees it and t
   const checkout = renderScreen(Checkout as never, { route: 'Checkout', state: { cart: bananas(4), settings } });
   await toSummary(checkout, /^Tomorrow/, /Secure Payments by Telr/);
   fireEvent.press(checkout.getByLabelText('Place Order'));
+  await waitFor(() => expect(checkout.nav.lastCall()).toMatchObject({ type: 'navigate', name: 'Payment' }));
   const handed = checkout.nav.lastCall();
-  expect(handed).toMatchObject({ type: 'navigate', name: 'Payment' });
   const value = (handed?.params as { value: Record<string, unknown> }).value;
   expect(value).toMatchObject({ payment_method: 'TELR', delivery: '2026-12-25', delivery_from_time: '16:00' });
   checkout.unmount();

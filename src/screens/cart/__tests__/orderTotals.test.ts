@@ -1,4 +1,4 @@
-import { shownAmount, showWalletBox, yourOrder } from '../orderTotals';
+import { shownAmount, showWalletBox, walletDeduction, yourOrder } from '../orderTotals';
 
 test.each([
   [0, '0.00'],
@@ -59,4 +59,13 @@ describe('wallet box', () => {
   ])('%p %p %p shows: %p', (calculate, settings, method, shown) => {
     expect(showWalletBox(calculate, settings, method)).toBe(shown);
   });
+});
+
+test.each([
+  ['263.50', '44.50', '44.50'],
+  [12.5, '44.50', '12.5'],
+  ['20', 20, '20'],
+  [undefined, '44.50', '0.00'],
+])('a balance of %p on a total of %p deducts %p', (balance, total, deducted) => {
+  expect(walletDeduction({ data: { wallet: { balance }, total } })).toBe(deducted);
 });

@@ -47,6 +47,9 @@ describe('order tracking', () => {
     expect(screen.getByText('Delivery Pin: 4821')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByLabelText('Order on the way picture').props.style).transform).toEqual([{ scaleX: -1 }]);
     for (const label of STATES) expect(screen.getByText(label)).toBeTruthy();
+    // State 4 is drawn at the fourth label, not at the fifth.
+    expect(screen.getByText('Picked Up')).toHaveStyle({ color: Theme.primaryColor });
+    expect(screen.getByText('Delivered')).toHaveStyle({ color: '#999999' });
   });
 
   it('leaves out the pin line when the backend sends no pin', async () => {
@@ -71,9 +74,9 @@ describe('order tracking', () => {
     expect(screen.getByText('Oops!! Something Wents Wrong')).toBeTruthy();
     expect(screen.queryByLabelText(/picture$/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
-    // The indicator stands at position 6: that label is the current one.
-    expect(screen.getByText('Ready')).toHaveStyle({ color: Theme.primaryColor });
-    expect(screen.getByText('Cancelled')).toHaveStyle({ color: '#999999' });
+    // State 6 is drawn at the sixth label.
+    expect(screen.getByText('Cancelled')).toHaveStyle({ color: Theme.primaryColor });
+    expect(screen.getByText('Ready')).toHaveStyle({ color: '#999999' });
   });
 
   it('asks before cancelling and sends nothing when the answer is "Cancel"', async () => {
