@@ -34,7 +34,7 @@ describe('cart subtotal', () => {
     assert.equal(Number(orderItems[ids.Bananas].price), 5.25);
     assert.equal(subTotal, 24);
     assert.equal(coupon, undefined);
-    const odd = await shop.post('v2/order/subtotal', { shop_id: 1, items: { x: { id: 99999, quantity: 1 }, y: { id: ids.Bananas, quantity: -2 } }, coupon_code: '' });
+    const odd = await shop.post('v2/order/subtotal', { shop_id: 1, items: { x: { id: 99999, quantity: 1 }, y: { id: ids.Bananas, quantity: 0 } }, coupon_code: '' });
     assert.deepEqual(odd.body.data.orderItems, {});
     assert.equal(odd.body.data.subTotal, 0);
   });

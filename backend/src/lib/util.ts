@@ -17,6 +17,39 @@ export function text(value: unknown): string {
   return '';
 }
 
+/** Input that can't be taken as it stands: answered 400 in the error form, never bent into shape. */
+export function badInput(message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Throws badInput for any text (or record key) in a parsed value that holds half of a surrogate pair. */
+export function requireWellFormed(value: unknown, depth = 0): void {
+  if (typeof value === 'string') {
+    if (LONE_SURROGATE.test(value)) throw badInput('The request holds text that is not valid Unicode');
+  } else if (Array.isArray(value)) {
+    for (const v of value) requireWellFormed(v, depth + 1);
+  } else if (isRecord(value)) {
+    for (const [k, v] of Object.entries(value)) {
+      requireWellFormed(k, depth + 1);
+      requireWellFormed(v, depth + 1);
+    }
+  }
+}
+
+/**
+ * A whole number from 0 to `max`, from a number or digit text; null when absent. Fractions, negatives,
+ * other texts and larger numbers are refused rather than rounded or capped.
+ */
+export function wholeNumber(value: unknown, what: string, max: number): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 0) throw badInput(`The ${what} must be a whole number`);
+  if (n > max) throw badInput(`The ${what} can be at most ${max}`);
+  return n;
+}
+
 /** A decimal number from a number or numeric text; null otherwise. */
 export function decimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
