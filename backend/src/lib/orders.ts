@@ -3,6 +3,7 @@ import { countryOf, loadShop } from '../context';
 import type { Db } from '../db';
 import { METHOD_NAMES, GATEWAY_METHODS, CARD_METHODS } from './checkout';
 import { clockText, dayText, humanDateTime, money, pad2, toCents, type JsonRecord } from './util';
+import { rewardReferral } from './customers';
 import { walletEntry } from './wallet';
 
 export type OrderRow = {
@@ -55,11 +56,17 @@ export function notifyCustomer(db: Db, customerId: number, shopId: number, title
 }
 
 export function setStatus(db: Db, order: OrderRow, status: number, now: number): OrderRow {
-  db.prepare('UPDATE orders SET status_id = ?, status_changed_at = ? WHERE id = ?').run(status, now, order.id);
-  const text = statusText(status, order.delivery_type);
-  notifyCustomer(db, order.customer_id, order.shop_id, `Order ${order.unique_order_id}: ${text}`, `Your order is now: ${text}.`,
-    { unique_order_id: order.unique_order_id }, now);
-  return { ...order, status_id: status, status_changed_at: now };
+  return db.transaction(() => {
+    db.prepare('UPDATE orders SET status_id = ?, status_changed_at = ? WHERE id = ?').run(status, now, order.id);
+    const text = statusText(status, order.delivery_type);
+    notifyCustomer(db, order.customer_id, order.shop_id, `Order ${order.unique_order_id}: ${text}`, `Your order is now: ${text}.`,
+      { unique_order_id: order.unique_order_id }, now);
+    if (status === DELIVERED && order.status_id !== DELIVERED) {
+      const shop = loadShop(db, order.shop_id);
+      if (shop) rewardReferral(db, shop, order.customer_id, now);
+    }
+    return { ...order, status_id: status, status_changed_at: now };
+  })();
 }
 
 /** In demo mode a placed order walks through its states, one per interval, when it is next looked at. */

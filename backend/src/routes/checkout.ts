@@ -6,7 +6,6 @@ import { CARD_METHODS, evaluateOrder, GATEWAY_METHODS, type Evaluation } from '.
 import { notifyCustomer, orderByUid, orderJson, type OrderRow } from '../lib/orders';
 import { lineJson, orderItemsJson, priceCart } from '../lib/pricing';
 import { me, requireCustomer } from '../lib/requests';
-import { settingCents } from '../lib/totals';
 import { asRecord, money, ok, parseId, refusal, text, type JsonRecord } from '../lib/util';
 import { walletEntry } from '../lib/wallet';
 
@@ -225,20 +224,8 @@ function placeOrder(ctx: AppContext, shop: Shop, customer: Customer, body: JsonR
     });
     walletEntry(db, { customerId: customer.id, companyId: shop.company_id, type: 'withdraw', cents: ev.walletUsedCents, description: `Paid for order ${uid}`, orderId: id, now });
     notifyCustomer(db, customer.id, shop.id, `Order ${uid} placed`, `Thank you! We have received your order of ${ev.currency} ${money(t.totalCents)}.`, { unique_order_id: uid }, now);
-    rewardReferrer(ctx, shop, customer, now);
     const row = orderByUid(db, uid);
     if (!row) throw new Error('order vanished');
     return row;
   })();
-}
-
-/** The first order of an invited customer earns the inviter the shop's referral reward. */
-function rewardReferrer(ctx: AppContext, shop: Shop, customer: Customer, now: number): void {
-  const { db } = ctx;
-  const referral = db.prepare("SELECT id, referrer_id FROM referrals WHERE referred_id = ? AND company_id = ? AND status = 'pending'").get(customer.id, shop.company_id) as
-    { id: number; referrer_id: number } | undefined;
-  if (!referral) return;
-  const reward = settingCents(shop.settings, 'referralReward');
-  db.prepare("UPDATE referrals SET status = 'earned', earning_cents = ? WHERE id = ?").run(reward, referral.id);
-  walletEntry(db, { customerId: referral.referrer_id, companyId: shop.company_id, type: 'deposit', cents: reward, description: `Referral reward for ${customer.name}`, now });
 }
