@@ -1,14 +1,15 @@
 import { resolve } from 'node:path';
 import { FaultConfigError, readFaultsArgument, type FaultRule } from './faults';
+import { reachableOrigin } from './context';
 import { buildServer } from './server';
 
 type Cli = {
   port: number; host: string; memory: boolean; db: string; web?: string; bigCategory: boolean; dev: boolean; advance: number;
-  faults: FaultRule[]; faultSeed?: number;
+  faults: FaultRule[]; faultSeed?: number; publicOrigin?: string;
 };
 
 function usage(): never {
-  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--no-dev] [--faults JSON|FILE] [--fault-seed N]');
+  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--no-dev] [--faults JSON|FILE] [--fault-seed N] [--public-origin URL]');
   process.exit(2);
 }
 
@@ -16,6 +17,7 @@ function parseArgs(argv: string[]): Cli {
   const cli: Cli = {
     port: Number(process.env.PORT ?? 4000), host: process.env.HOST ?? '127.0.0.1', memory: false,
     db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: true, advance: 45, faults: [],
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -42,12 +44,23 @@ function parseArgs(argv: string[]): Cli {
         process.exit(2);
       }
     } else if (arg === '--fault-seed') cli.faultSeed = Number(value());
+    else if (arg === '--public-origin') cli.publicOrigin = value();
     else usage();
   }
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) usage();
   if (!Number.isFinite(cli.advance) || cli.advance < 0) usage();
   if (cli.faultSeed !== undefined && !Number.isSafeInteger(cli.faultSeed)) usage();
+  if (cli.publicOrigin !== undefined && !isOrigin(cli.publicOrigin)) usage();
   return cli;
+}
+
+function isOrigin(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value.replace(/\/+$/, '');
+  } catch {
+    return false;
+  }
 }
 
 async function main(): Promise<void> {
@@ -64,12 +77,16 @@ async function main(): Promise<void> {
     devRoutes: cli.dev,
     faults: cli.faults,
     faultSeed: cli.faultSeed,
+    publicOrigin: cli.publicOrigin,
     // Demo only: without DEMO_OTP the codes are random and this log is the only way to read them.
     onOtp: ({ purpose, to, code }) => console.log(`[demo only] one-time code (${purpose}) for ${to}: ${code}`),
   });
   const address = await app.listen({ port: cli.port, host: cli.host });
   const shown = address.replace('://127.0.0.1', '://localhost');
   console.log(`Demo shop backend listening on ${address} (API at ${shown}/public/api/)`);
+  const bound = app.server.address();
+  const listening = bound && typeof bound === 'object' ? `http://${bound.family === 'IPv6' ? `[${bound.address}]` : bound.address}:${bound.port}` : address;
+  console.log(`Links in answers point at ${cli.publicOrigin?.replace(/\/+$/, '') ?? reachableOrigin(listening)} (--public-origin to change).`);
   if (fixedOtp) console.log('One-time codes are fixed by DEMO_OTP.');
   if (cli.faults.length) console.log(`Fault switch on: ${cli.faults.length} rule(s), seed ${cli.faultSeed ?? 1} (development only).`);
   const stop = () => {

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -94,16 +94,6 @@ export function refusal(fields: Record<string, string>, message?: string): JsonR
 
 export function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
   return reply.code(404).send({ success: false, message, data: null });
-}
-
-const HOST_FORM = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the client used, for absolute picture and page addresses; a malformed Host falls back. */
-export function originOf(req: FastifyRequest, fallback: string, fixed?: string): string {
-  if (fixed) return fixed;
-  const host = req.host;
-  if (host && HOST_FORM.test(host)) return `${req.protocol ?? 'http'}://${host}`;
-  return fallback;
 }
 
 export function pad2(n: number): string {
