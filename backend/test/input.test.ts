@@ -77,4 +77,16 @@ describe('text encoding', () => {
     const good = await shop.get('customer/products/1?shop=1&page=1&keyword=%D8%AA%D9%81%D8%A7%D8%AD');
     assert.equal(good.status, 200);
   });
+
+
+  test('a comment cut to its most is never cut inside an emoji', async () => {
+    const token = await shop.signIn();
+    const res = await shop.post('v2/customer/order/place', {
+      shop_id: 1, address_id: 2, delivery: 'expressDelivery', payment_method: 'COD', items: { [BANANAS]: { id: BANANAS, quantity: 6 } },
+      order_comment: 'x'.repeat(499) + '😀 and more',
+    }, token);
+    assert.equal(res.body.success, true, res.text);
+    const order = (await shop.get(`v2/customer/order/${res.body.data.unique_order_id}`, token)).body.data;
+    assert.equal(order.order_comment, 'x'.repeat(499));
+  });
 });

@@ -50,6 +50,13 @@ export function wholeNumber(value: unknown, what: string, max: number): number |
   return n;
 }
 
+/** The first `max` UTF-16 units of a text, never ending on half of a surrogate pair (which would be stored as a replacement character). */
+export function clip(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const code = value.charCodeAt(max - 1);
+  return value.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
 /** A decimal number from a number or numeric text; null otherwise. */
 export function decimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -6,7 +6,7 @@ import { CARD_METHODS, evaluateOrder, GATEWAY_METHODS, type Evaluation } from '.
 import { notifyCustomer, orderByUid, orderJson, type OrderRow } from '../lib/orders';
 import { lineJson, orderItemsJson, priceCart } from '../lib/pricing';
 import { me, requireCustomer } from '../lib/requests';
-import { asRecord, money, ok, parseId, refusal, text, type JsonRecord } from '../lib/util';
+import { asRecord, clip, money, ok, parseId, refusal, text, type JsonRecord } from '../lib/util';
 import { walletEntry } from '../lib/wallet';
 
 const PAYMENT_MINUTES = 30;
@@ -210,7 +210,7 @@ function placeOrder(ctx: AppContext, shop: Shop, customer: Customer, body: JsonR
       VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
       id, uid, customer.id, shop.id, now, now, d?.type ?? 1, d?.code ?? '', d?.date ?? null, d?.time ?? null, d?.from ?? null, d?.to ?? null,
       d?.express ? 1 : 0, ev.address?.id ?? null, addressText, ev.method, tokenHash, ev.cart.couponApplied ? ev.cart.couponCode : '',
-      text(body.order_comment).slice(0, 500), text(body.order_substitution_method).slice(0, 40), text(body.source).slice(0, 60),
+      clip(text(body.order_comment), 500), clip(text(body.order_substitution_method), 40), clip(text(body.source), 60),
       ev.cart.itemsCents, ev.cart.discountCents, t.deliveryCents, t.shopChargeCents, t.taxRate, t.taxCents, t.totalCents, ev.walletUsedCents,
       t.payableCents, DIRECT_PENDING.includes(ev.method) ? t.payableCents : 0, String(randomInt(1000, 10000)),
     );
