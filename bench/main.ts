@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { measureOrdersList } from './backendOrders';
 import { BLANK_TEXT, ROOT, buildApp, buildBlank, type Build } from './build';
 import { PRESCRIBED, measureJourneys, type JourneyKey, type JourneyRun } from './journeys';
 import { SCROLL_SPEED, measureLongList, type ListRun } from './longList';
@@ -17,7 +18,7 @@ import { chainDepth, median, ratio } from './stats';
 
 type Options = { runs: number; listRuns: number; rounds: number; lighthouseRuns: number; reuse: boolean; only: Set<string> };
 
-const PARTS = ['bundle', 'startup', 'list', 'journeys', 'lighthouse'];
+const PARTS = ['bundle', 'startup', 'list', 'journeys', 'lighthouse', 'backend'];
 
 function options(argv: string[]): Options {
   const value = (name: string, fallback: number) => {
@@ -222,6 +223,7 @@ async function main(): Promise<void> {
   if (list) figures.push(...listFigures(list));
   if (journeys) figures.push(...journeyFigures(journeys));
   if (lighthouse) figures.push(...lighthouseFigures(lighthouse));
+  if (opts.only.has('backend')) figures.push(...((await attempt('backend', () => measureOrdersList(log))) ?? []));
   for (const run of list ?? []) if (!run.complete) problems.push('long list: the scroll did not reach the end of the 1,000 products');
   for (const [i, run] of (journeys ?? []).entries()) {
     for (const [key, why] of Object.entries(run.unfinished)) problems.push(`journey "${PRESCRIBED[key as JourneyKey].title}", round ${i + 1}: did not finish: ${why}`);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Dialog, type Page } from 'playwright-core';
 import { buildServer } from '../backend/src/server';
 import { unscramble } from '../src/api/scramblerTable';
 import { APP_ORIGIN, builds } from './config.mjs';
@@ -73,9 +73,11 @@ export type Journey = {
   /** What the app handed to the browser's share sheet, in order. */
   shared: () => Promise<{ title?: string; text?: string; url?: string }[]>;
   /** Fails the journey if the page logged an error or threw, or if its console output carried a secret. */
-  assertClean: () => void;
+  assertClean: () => Promise<void>;
   /** Fails the journey if any console output of the page carried a secret the app sent or was given. */
-  assertNoSecrets: () => void;
+  assertNoSecrets: () => Promise<void>;
+  /** One line per console message (or page error) that carried a secret, naming its kind, never the secret. */
+  leaks: () => Promise<string[]>;
   screenshot: (name: string) => Promise<void>;
   close: () => Promise<void>;
 };
@@ -124,35 +126,116 @@ const GIVEN_SECRETS = /^(auth_token|token|payment_token)$/;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Below this a value is no secret worth the name (and would match everything). */
+const SHORTEST_SECRET = 3;
+/** From this length a secret is found anywhere in a text; shorter ones only as a whole word or a whole value. */
+const SUBSTRING_FROM = 8;
+/** Shorter than this (a card's CVC), only as a whole value: digits like these turn up in every price and address. */
+const WORD_FROM = 4;
+
 /** Secret values seen on the wire, by value, with the name of the field they came in. */
 export class Secrets {
   private readonly values = new Map<string, string>();
 
-  /** Keeps the string values under secret field names anywhere in a JSON record. */
+  /** Keeps the string and number values under secret field names anywhere in a JSON record. */
   keepFrom(record: unknown, names: RegExp): void {
     if (Array.isArray(record)) for (const item of record) this.keepFrom(item, names);
     else if (record && typeof record === 'object') {
       for (const [key, value] of Object.entries(record)) {
-        if (names.test(key) && (typeof value === 'string' || typeof value === 'number') && String(value).length >= 4) this.values.set(String(value), key);
+        if (names.test(key) && (typeof value === 'string' || typeof value === 'number')) this.keep(String(value), key);
         else this.keepFrom(value, names);
       }
     }
   }
 
   keep(value: string, what: string): void {
-    if (value.length >= 4) this.values.set(value, what);
+    const v = value.trim();
+    if (v.length >= SHORTEST_SECRET) this.values.set(v, what);
   }
 
-  /** The field names of the secrets the text carries (never the secrets themselves). */
-  foundIn(text: string): string[] {
+  /**
+   * The field names of the secrets that a console message carries (never the secrets themselves).
+   * `texts` are its texts: every string, number and key of its arguments read whole, or its plain text.
+   */
+  foundIn(texts: string[]): string[] {
     const found: string[] = [];
     for (const [value, what] of this.values) {
-      // Short values (one-time codes, expiry dates) count only as whole words, not inside longer numbers.
-      const hit = value.length >= 8 ? text.includes(value) : new RegExp(`(^|[^0-9A-Za-z])${escapeRegExp(value)}($|[^0-9A-Za-z])`).test(text);
-      if (hit) found.push(what);
+      let hit: (text: string) => boolean;
+      if (value.length >= SUBSTRING_FROM) hit = (text) => text.includes(value);
+      else if (value.length >= WORD_FROM) {
+        // One-time codes, expiry dates: whole words only, not inside longer numbers.
+        const word = new RegExp(`(^|[^0-9A-Za-z])${escapeRegExp(value)}($|[^0-9A-Za-z])`);
+        hit = (text) => word.test(text);
+      } else hit = (text) => text.trim() === value;
+      if (texts.some(hit)) found.push(what);
     }
     return found;
   }
+}
+
+/**
+ * Runs in the page on one console argument: the value whole, as JSON text. Errors keep their message,
+ * stack, cause and own fields (a logged HTTP error holds the request's headers and body); maps and sets
+ * their entries; cycles, functions and DOM nodes are cut. Made from text, so that no helper of our
+ * compiler goes into the page with it.
+ */
+const readWhole = new Function(`return (root) => {
+  const seen = new WeakSet();
+  let budget = 20000;
+  const walk = (v, depth) => {
+    if (--budget < 0) return '[cut]';
+    if (v === null || v === undefined) return null;
+    const type = typeof v;
+    if (type === 'string' || type === 'number' || type === 'boolean') return v;
+    if (type === 'bigint' || type === 'symbol') return String(v);
+    if (type === 'function') return '[function]';
+    if (seen.has(v) || depth > 30) return '[cut]';
+    seen.add(v);
+    if (typeof Node !== 'undefined' && v instanceof Node) return '[' + v.nodeName + ']';
+    if (v === window) return '[window]';
+    if (Array.isArray(v) || ArrayBuffer.isView(v)) return Array.from(v, (x) => walk(x, depth + 1));
+    if (v instanceof Map) return Array.from(v.entries(), (e) => walk(e, depth + 1));
+    if (v instanceof Set) return Array.from(v.values(), (x) => walk(x, depth + 1));
+    const keys = new Set(Object.getOwnPropertyNames(v));
+    for (const k in v) keys.add(k);
+    if (v instanceof Error) for (const k of ['name', 'message', 'stack', 'cause']) keys.add(k);
+    const out = {};
+    for (const k of keys) {
+      try { out[k] = walk(v[k], depth + 1); } catch { /* a getter that throws */ }
+    }
+    return out;
+  };
+  return JSON.stringify(walk(root, 0));
+}`)() as (value: unknown) => string;
+
+/** Every string, number and key of a value read back from the page. */
+function textsOf(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string') into.push(value);
+  else if (typeof value === 'number' || typeof value === 'boolean') into.push(String(value));
+  else if (Array.isArray(value)) for (const v of value) textsOf(v, into);
+  else if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) {
+      into.push(k);
+      textsOf(v, into);
+    }
+  }
+  return into;
+}
+
+/** A console message's arguments, each read whole in the page; its plain text as well (format strings, and when the page has gone). */
+async function consoleTexts(message: ConsoleMessage): Promise<string[]> {
+  const texts = [message.text()];
+  for (const arg of message.args()) {
+    try {
+      const json = await arg.evaluate(readWhole);
+      textsOf(JSON.parse(json), texts);
+    } catch {
+      // The page went away before the argument could be read; its text above stands for it.
+    } finally {
+      void arg.dispose().catch(() => undefined);
+    }
+  }
+  return texts;
 }
 
 /** What a request sent: its JSON body (unscrambled when the app scrambled it) and its bearer token. */
@@ -218,21 +301,28 @@ export async function startJourney(
   });
   const page = await context.newPage();
   const problems: string[] = [];
-  // Everything the page wrote to its console, at every level, and every error it threw.
-  const output: string[] = [];
+  // Everything the page wrote to its console, at every level, read whole, and every error it threw.
+  const output: { label: string; texts: Promise<string[]> }[] = [];
   page.on('pageerror', (error) => {
-    output.push(error.message + '\n' + (error.stack ?? ''));
+    output.push({ label: 'page error', texts: Promise.resolve([error.message + '\n' + (error.stack ?? '')]) });
     problems.push('page error: ' + error.message);
   });
   page.on('console', (message) => {
-    output.push(message.text());
+    output.push({ label: `console.${message.type()} #${output.length + 1}`, texts: consoleTexts(message) });
     const allowed = [...IGNORED, ...(options.allowConsole ?? [])];
     if (message.type() === 'error' && !allowed.some((re) => re.test(message.text()))) problems.push('console error: ' + message.text());
   });
   const dialogs = new Dialogs(page, problems);
 
   // Checked at the end, when every secret of the journey has been seen on the wire.
-  const leaked = () => [...new Set(output.flatMap((text) => secrets.foundIn(text)))].map((what) => `the console output carried a secret: ${what}`);
+  const leaks = async () => {
+    const lines: string[] = [];
+    for (const { label, texts } of [...output]) {
+      const kinds = [...new Set(secrets.foundIn(await texts))];
+      if (kinds.length) lines.push(`the console output carried a secret: ${kinds.join(', ')} (${label})`);
+    }
+    return lines;
+  };
 
   const slug = title.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
   const screenshot = async (name: string) => {
@@ -245,14 +335,15 @@ export async function startJourney(
     backendUrl,
     dialogs,
     shared: () => page.evaluate(() => (window as unknown as { __sharedByApp?: { title?: string; text?: string; url?: string }[] }).__sharedByApp ?? []),
-    assertClean: () => {
-      const leaks = leaked();
-      if (problems.length || leaks.length) throw new Error([...problems, ...leaks].join('\n'));
+    assertClean: async () => {
+      const found = await leaks();
+      if (problems.length || found.length) throw new Error([...problems, ...found].join('\n'));
     },
-    assertNoSecrets: () => {
-      const leaks = leaked();
-      if (leaks.length) throw new Error(leaks.join('\n'));
+    assertNoSecrets: async () => {
+      const found = await leaks();
+      if (found.length) throw new Error(found.join('\n'));
     },
+    leaks,
     screenshot,
     close: async () => {
       dialogs.close();
@@ -285,7 +376,7 @@ export function journey(title: string, body: (j: Journey) => Promise<void>, opti
     try {
       await j.page.goto(APP_ORIGIN + '/');
       await body(j);
-      j.assertClean();
+      await j.assertClean();
     } catch (error) {
       await j.screenshot('failure');
       throw error;

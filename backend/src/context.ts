@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
+import { networkInterfaces } from 'node:os';
 import type { Db } from './db';
 import type { OtpDesk, OtpSink } from './lib/auth';
 import type { GoogleSettings, GoogleVerifier } from './lib/googleIdToken';
 import type { Guards, LimitSettings } from './lib/limits';
-import { isRecord, money, originOf, toCents, type JsonRecord } from './lib/util';
+import { isRecord, money, toCents, type JsonRecord } from './lib/util';
 import { ORIGIN_TOKEN } from './seed/settings';
 
 export type ServerOptions = {
@@ -20,7 +21,7 @@ export type ServerOptions = {
   advanceSeconds?: number;
   /** The /dev/ endpoints (order states, the fault switch): off unless true. */
   devRoutes?: boolean;
-  /** Origin for absolute addresses when the Host header can't be trusted for them. */
+  /** Origin of every absolute address in answers; default the listening address. The Host header is never used. */
   publicOrigin?: string;
   /** Google sign-in: the shop's OAuth client ids and where Google's keys are published. */
   google?: GoogleSettings;
@@ -126,6 +127,23 @@ export function productJson(p: ProductRow, origin: string): JsonRecord {
   };
 }
 
-export function makeOrigin(opts: ServerOptions, fallback: () => string): (req: FastifyRequest) => string {
-  return (req) => originOf(req, fallback(), opts.publicOrigin);
+/** The machine's first outside IPv4 address: what a phone on the same network reaches a wildcard listener at. */
+function lanAddress(): string | null {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return null;
+}
+
+/** An origin a client can open for a listening address; a wildcard one (0.0.0.0, ::) becomes the machine's LAN address. */
+export function reachableOrigin(listening: string): string {
+  const url = new URL(listening);
+  if (url.hostname === '0.0.0.0' || url.hostname === '[::]') url.hostname = lanAddress() ?? '127.0.0.1';
+  return url.origin;
+}
+
+/** Absolute addresses come from the configured origin only: a Host header chosen by a client would go into links given to others. */
+export function makeOrigin(opts: ServerOptions, listening: () => string): (req: FastifyRequest) => string {
+  const fixed = opts.publicOrigin?.replace(/\/+$/, '');
+  return () => fixed ?? reachableOrigin(listening());
 }

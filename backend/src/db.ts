@@ -80,6 +80,7 @@ CREATE TABLE IF NOT EXISTS orders (
   wallet_used INTEGER NOT NULL DEFAULT 0, payable INTEGER NOT NULL, refund_amount INTEGER NOT NULL DEFAULT 0,
   pending_amount INTEGER NOT NULL DEFAULT 0, is_modified INTEGER NOT NULL DEFAULT 0, invoice_id TEXT, delivery_pin TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, shop_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_customer_time ON orders(customer_id, created_at);
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL, item_id INTEGER NOT NULL, name TEXT NOT NULL, description TEXT NOT NULL,
   price REAL NOT NULL, old_price REAL, quantity INTEGER NOT NULL, unit TEXT, unit_value REAL, unit_label TEXT,

@@ -1,16 +1,18 @@
 import { resolve } from 'node:path';
 import { FaultConfigError, readFaultsArgument, type FaultRule } from './faults';
 import { LimitConfigError, parseLimitSettings, type LimitSettings } from './lib/limits';
+import { reachableOrigin } from './context';
 import { buildServer } from './server';
 
 type Cli = {
   port: number; host: string; memory: boolean; db: string; web?: string; bigCategory: boolean; dev: boolean; advance: number;
   faults: FaultRule[]; faultSeed?: number; demoGoogle: boolean; googleClientIds: string[]; googleKeys?: string; limits: LimitSettings;
+  publicOrigin?: string;
 };
 
 function usage(): never {
   console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--dev] [--faults JSON|FILE] [--fault-seed N] ' +
-    '[--google-client-id ID]... [--google-keys URL] [--demo-google-sign-in] [--limits JSON]');
+    '[--google-client-id ID]... [--google-keys URL] [--demo-google-sign-in] [--limits JSON] [--public-origin URL]');
   process.exit(2);
 }
 
@@ -19,6 +21,7 @@ function parseArgs(argv: string[]): Cli {
     port: Number(process.env.PORT ?? 4000), host: process.env.HOST ?? '127.0.0.1', memory: false,
     db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: false, advance: 45, faults: [],
     demoGoogle: false, googleClientIds: [], limits: {},
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -56,12 +59,23 @@ function parseArgs(argv: string[]): Cli {
         process.exit(2);
       }
     }
+    else if (arg === '--public-origin') cli.publicOrigin = value();
     else usage();
   }
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) usage();
   if (!Number.isFinite(cli.advance) || cli.advance < 0) usage();
   if (cli.faultSeed !== undefined && !Number.isSafeInteger(cli.faultSeed)) usage();
+  if (cli.publicOrigin !== undefined && !isOrigin(cli.publicOrigin)) usage();
   return cli;
+}
+
+function isOrigin(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value.replace(/\/+$/, '');
+  } catch {
+    return false;
+  }
 }
 
 async function main(): Promise<void> {
@@ -81,12 +95,16 @@ async function main(): Promise<void> {
     google: { clientIds: cli.googleClientIds, jwksUrl: cli.googleKeys },
     demoGoogleSignIn: cli.demoGoogle,
     limits: cli.limits,
+    publicOrigin: cli.publicOrigin,
     // Demo only: without DEMO_OTP the codes are random and this log is the only way to read them.
     onOtp: ({ purpose, to, code }) => console.log(`[demo only] one-time code (${purpose}) for ${to}: ${code}`),
   });
   const address = await app.listen({ port: cli.port, host: cli.host });
   const shown = address.replace('://127.0.0.1', '://localhost');
   console.log(`Demo shop backend listening on ${address} (API at ${shown}/public/api/)`);
+  const bound = app.server.address();
+  const listening = bound && typeof bound === 'object' ? `http://${bound.family === 'IPv6' ? `[${bound.address}]` : bound.address}:${bound.port}` : address;
+  console.log(`Links in answers point at ${cli.publicOrigin?.replace(/\/+$/, '') ?? reachableOrigin(listening)} (--public-origin to change).`);
   if (fixedOtp) console.log('One-time codes are fixed by DEMO_OTP.');
   if (cli.demoGoogle) console.log('Demo switch on (--demo-google-sign-in): Google sign-in takes the e-mail of the request unchecked, so anyone can sign in as any customer.');
   else if (!cli.googleClientIds.length) console.log("Google sign-in is off: --google-client-id gives the shop's OAuth client id.");

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { useShop, type Json } from './helpers';
+import { allPages, useShop, type Json } from './helpers';
 
 let clock = new Date(2026, 11, 24, 13, 0).getTime(); // a Thursday, 1 PM
 const shop = useShop({ now: () => clock, advanceSeconds: 60 });
@@ -34,7 +34,7 @@ describe('cart subtotal', () => {
     assert.equal(Number(orderItems[ids.Bananas].price), 5.25);
     assert.equal(subTotal, 24);
     assert.equal(coupon, undefined);
-    const odd = await shop.post('v2/order/subtotal', { shop_id: 1, items: { x: { id: 99999, quantity: 1 }, y: { id: ids.Bananas, quantity: -2 } }, coupon_code: '' });
+    const odd = await shop.post('v2/order/subtotal', { shop_id: 1, items: { x: { id: 99999, quantity: 1 }, y: { id: ids.Bananas, quantity: 0 } }, coupon_code: '' });
     assert.deepEqual(odd.body.data.orderItems, {});
     assert.equal(odd.body.data.subTotal, 0);
   });
@@ -158,7 +158,7 @@ describe('placement', () => {
   test('a placement key places one order per customer: repeats, racing ones too, answer the order already placed', async () => {
     const place = (key: unknown, token = demo, over: Record<string, unknown> = {}) =>
       shop.post('v2/customer/order/place', body({ ...slot, payment_method: 'COD', idempotency_key: key, ...over }), token);
-    const count = async (token = demo) => (await shop.get('v2/customer/orders?shop_id=1', token)).body.data.length;
+    const count = async (token = demo) => (await allPages(shop, 'v2/customer/orders?shop_id=1', token)).items.length;
     const start = await count();
     const first = await place('key-a');
     assert.equal(first.body.success, true);
@@ -232,12 +232,12 @@ describe('placement', () => {
     const pressed = await fetch(`${payment_url}/pay`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '', redirect: 'manual' });
     assert.equal(pressed.status, 303);
     assert.equal(await status(), 'success');
-    const before = (await shop.get('v2/customer/orders?shop_id=1', demo)).body.data.length;
+    const before = (await allPages(shop, 'v2/customer/orders?shop_id=1', demo)).items.length;
     const first = await shop.post('v2/customer/order/place', { ...order, payment_token: payToken, source: 'MOBILE_APP-1-IOS' }, demo);
     const second = await shop.post('v2/customer/order/place', { ...order, payment_token: payToken, source: 'MOBILE_APP-1-IOS' }, demo);
     assert.equal(first.body.success, true);
     assert.equal(second.body.data.unique_order_id, first.body.data.unique_order_id);
-    assert.equal((await shop.get('v2/customer/orders?shop_id=1', demo)).body.data.length, before + 1);
+    assert.equal((await allPages(shop, 'v2/customer/orders?shop_id=1', demo)).items.length, before + 1);
     assert.equal(first.body.data.order.payment_mode, 'TELR');
     // a cancelled payment reports failed and places nothing
     const other = (await shop.post('v2/customer/order/createPaymentToken', order, demo)).body.data;
@@ -253,11 +253,11 @@ describe('orders', () => {
     const saraOrder = (await shop.get('v2/customer/orders?shop_id=1', sara)).body.data[0].unique_order_id;
     assert.equal((await shop.get(`v2/customer/order/${saraOrder}`, demo)).status, 404);
     assert.equal((await shop.post('v2/customer/order/cancel', { id: saraOrder }, demo)).status, 404);
-    assert.ok(!(await shop.get('v2/customer/orders?shop_id=1', demo)).body.data.some((o: Json) => o.unique_order_id === saraOrder));
+    assert.ok(!(await allPages(shop, 'v2/customer/orders?shop_id=1', demo)).items.some((o: Json) => o.unique_order_id === saraOrder));
   });
 
   test('seeded orders cover every state, changed items, UPI, GCASH and self pickup', async () => {
-    const list = (await shop.get('v2/customer/orders?shop_id=1', demo)).body.data;
+    const list = (await allPages(shop, 'v2/customer/orders?shop_id=1', demo)).items;
     const states = new Set(list.map((o: Json) => o.orderstatus_id));
     for (const s of [1, 2, 4, 5, 6, 7]) assert.ok(states.has(s), `state ${s}`);
     const modified = list.find((o: Json) => o.is_modified);

@@ -68,25 +68,4 @@ describe('wallet and referrals', () => {
     assert.deepEqual(empty.body.data, []);
     assert.equal(empty.body.links.next, null);
   });
-
-  test('referral summary; an invited customer\'s first order earns the reward', async () => {
-    const demo = await shop.signIn();
-    const before = (await shop.get('v2/customer/referral/1?shop_id=1', demo)).body.data;
-    assert.equal(before.totalEarningsText, 'AED 20.00');
-    assert.match(before.refLink, /\/\?ref=DEMO1001$/);
-    const made = await shop.post('v2/account/register', { name: 'Invited Friend', email: 'friend@example.com', phone: '+971559990000', password: 'friend123', address: null, shopId: 1, shop_id: 1, ref: 'DEMO1001' });
-    const friend = made.body.data.auth_token;
-    assert.equal((await shop.get('v2/customer/referral/1?shop_id=1', demo)).body.data.referrals_count, 3);
-    await shop.post('v2/customer/address', { latitude: 25.2, longitude: 55.27, address: 'Downtown Dubai', place_name: 'Downtown Dubai', house: 'Villa 1', tag: 'home' }, friend);
-    const address = (await shop.get('v2/customer/addresses', friend)).body.data[0].id;
-    const day = (await shop.get('v2/operationTimes/1')).body.data[0];
-    const bananas = (await shop.get('customer/products/1?shop=1&keyword=bananas&page=1')).body.data[0];
-    const placed = await shop.post('v2/customer/order/place', {
-      shop_id: 1, address_id: address, items: { [bananas.id]: { id: bananas.id, quantity: 5 } }, coupon_code: '', payment_method: 'COD',
-      delivery: day.code, delivery_date: day.date, delivery_time: day.times[0].title, delivery_from_time: day.times[0].from_time, delivery_to_time: day.times[0].to_time, delivery_type: 1,
-    }, friend);
-    assert.equal(placed.body.success, true, placed.text);
-    const after = (await shop.get('v2/customer/referral/1?shop_id=1', demo)).body.data;
-    assert.equal(after.totalEarningsText, 'AED 30.00');
-  });
 });

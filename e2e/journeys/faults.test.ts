@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import type { FaultRule } from '../../backend/src/faults';
+import type { FaultKind, FaultRule } from '../../backend/src/faults';
 import { APP_ORIGIN, startJourney, stopBrowser, type Journey } from '../harness';
 import { button, cartBadgeSays, checkoutToSummary, chooseBranch, eventually, heading, lineQuantity, openOrders, orderAgain, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab } from '../steps';
 
@@ -31,6 +31,8 @@ type Watch = {
   /** Failed loads the browser logged; each stands for an injected error status or dropped connection. */
   failedLoads: string[];
   problems: string[];
+  /** Faults the backend injected in this journey, by kind. */
+  injected: Injected;
 };
 
 /** Follows the page: its API requests, and every error it throws or logs. */
@@ -59,7 +61,7 @@ function watch(page: Page): Watch {
     before.clear();
     for (const [k, v] of sent) before.set(k, v);
   };
-  return { sent, before, mark, order, failedLoads, problems, total: () => [...sent.values()].reduce((a, b) => a + b, 0) };
+  return { sent, before, mark, order, failedLoads, problems, injected: {}, total: () => [...sent.values()].reduce((a, b) => a + b, 0) };
 }
 
 async function faultState(j: Journey): Promise<{ requests: number; requestsByPath: Record<string, number>; injected: number; byKind: Record<string, number> }> {
@@ -67,15 +69,21 @@ async function faultState(j: Journey): Promise<{ requests: number; requestsByPat
   return ((await response.json()) as { data: { counts: never } }).data.counts;
 }
 
-/** Adds the faults injected under the rules in force to the file's figures (new rules count afresh). */
-async function countFaults(j: Journey): Promise<void> {
+/** The faults injected in one journey, by kind, over every set of rules it used. */
+type Injected = Partial<Record<FaultKind, number>>;
+
+/** Adds the faults injected under the rules in force to the journey's and the file's figures (new rules count afresh). */
+async function countFaults(j: Journey, injected: Injected): Promise<void> {
   const counts = await faultState(j);
   figures.injected += counts.injected;
-  for (const [kind, n] of Object.entries(counts.byKind)) figures.byKind[kind] = (figures.byKind[kind] ?? 0) + n;
+  for (const [kind, n] of Object.entries(counts.byKind) as [FaultKind, number][]) {
+    figures.byKind[kind] = (figures.byKind[kind] ?? 0) + n;
+    injected[kind] = (injected[kind] ?? 0) + n;
+  }
 }
 
 async function setFaults(j: Journey, seen: Watch, faults: FaultRule[], seed: number): Promise<void> {
-  await countFaults(j);
+  await countFaults(j, seen.injected);
   seen.mark();
   const response = await fetch(j.backendUrl + '/dev/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults, seed }) });
   assert.equal(response.status, 200, await response.text());
@@ -185,7 +193,12 @@ async function linesKept(page: Page, expected: Record<string, number>): Promise<
   }
 }
 
-function faultJourney(title: string, body: (j: Journey, seen: Watch) => Promise<void>, backend: { faults?: FaultRule[]; faultSeed?: number } = {}): void {
+/**
+ * A journey under faults. `expects`: the kinds of fault it must have met, at least one of each (a group
+ * of kinds for "one of these"), so that it fails when injection silently stops instead of walking a
+ * healthy backend.
+ */
+function faultJourney(title: string, expects: (FaultKind | FaultKind[])[], body: (j: Journey, seen: Watch) => Promise<void>, backend: { faults?: FaultRule[]; faultSeed?: number } = {}): void {
   test(title, { timeout: 300_000 }, async () => {
     const j = await startJourney(title, { backend });
     const seen = watch(j.page);
@@ -206,12 +219,17 @@ function faultJourney(title: string, body: (j: Journey, seen: Watch) => Promise<
         if (sinceRules > 0) assert.equal(counts.requestsByPath[address] ?? 0, sinceRules, `requests to ${address}`);
       }
       assert.deepEqual(seen.problems, [], 'the page threw or logged errors');
-      j.assertNoSecrets();
+      await j.assertNoSecrets();
       const dropped = (counts.byKind.error ?? 0) + (counts.byKind.hang ?? 0) + (counts.byKind.timeout ?? 0);
       assert.ok(seen.failedLoads.length <= dropped, `failed loads the browser logged (${seen.failedLoads.length}) are the faults asked for (${dropped})`);
+      await countFaults(j, seen.injected);
+      for (const wanted of expects) {
+        const kinds = Array.isArray(wanted) ? wanted : [wanted];
+        assert.ok(kinds.some((kind) => (seen.injected[kind] ?? 0) > 0), `no ${kinds.join(' or ')} fault was injected: ${JSON.stringify(seen.injected)}`);
+      }
+      console.log(`${title}: injected ${JSON.stringify(seen.injected)}`);
       figures.journeys += 1;
       figures.requests += seen.total();
-      await countFaults(j);
     } catch (error) {
       await j.screenshot('failure');
       throw error;
@@ -246,10 +264,13 @@ const NETWORK_FAULTS: FaultRule[] = [
   { kind: 'slow', path: '/public/api/v2/order/subtotal', rate: 0.3, seconds: 0.8 },
 ];
 
+/** What a run of the network faults meets, whatever the seed: failures, requests left unanswered, and answers late or cut short. */
+const NETWORK_KINDS: (FaultKind | FaultKind[])[] = ['error', ['hang', 'timeout'], ['slow', 'malformed']];
+
 /** Each seed is another run of faults over the same road; FAULT_SEEDS=1,2,3 walks others. */
 const SEEDS = (process.env.FAULT_SEEDS ?? '15,16,17').split(',').map(Number).filter(Number.isSafeInteger);
 
-for (const seed of SEEDS) faultJourney(`under network faults (seed ${seed}) a guest still goes from the branch to a filled cart, pressing "Try again" where offered`, async (j, seen) => {
+for (const seed of SEEDS) faultJourney(`under network faults (seed ${seed}) a guest still goes from the branch to a filled cart, pressing "Try again" where offered`, NETWORK_KINDS, async (j, seen) => {
   const { page } = j;
   await chooseBranch(page);
   await reach(page, seen, visible(page, heading(page, 'Categories')), 'the home');
@@ -296,7 +317,7 @@ const MANGLED: FaultRule[] = [
   { kind: 'malformed', path: '/public/api/customer/product/*', rate: 0.3 },
 ];
 
-for (const seed of SEEDS.map((n) => n - 8)) faultJourney(`with answers missing or mistyping fields (seed ${seed}) the app never crashes and the cart keeps its lines`, async (j, seen) => {
+for (const seed of SEEDS.map((n) => n - 8)) faultJourney(`with answers missing or mistyping fields (seed ${seed}) the app never crashes and the cart keeps its lines`, ['mangle'], async (j, seen) => {
   const { page } = j;
   // The cart is filled while the backend behaves.
   await chooseBranch(page);
@@ -363,7 +384,7 @@ const PLACEMENT_CUT: FaultRule[] = [
   { kind: 'slow', path: '/public/api/v2/customer/order/calculate', rate: 0.5, seconds: 0.8 },
 ];
 
-faultJourney('a placement whose answer is cut short, placed again by the customer, gives one order and the details of it', async (j, seen) => {
+faultJourney('a placement whose answer is cut short, placed again by the customer, gives one order and the details of it', ['malformed'], async (j, seen) => {
   const { page } = j;
   await startAsDemoCustomer(page);
   await openOrders(page);

@@ -15,7 +15,7 @@ test('a secret the page writes to its console fails the journey, at any console 
     await page.goto(APP_ORIGIN + '/');
     await startAsDemoCustomer(page);
     // The sign-in itself logged nothing it shouldn't.
-    j.assertClean();
+    await j.assertClean();
 
     const stored = await page.evaluate(() => window.localStorage.getItem('userInfo'));
     const token = (JSON.parse(stored ?? '{}') as { token?: string }).token;
@@ -28,7 +28,7 @@ test('a secret the page writes to its console fails the journey, at any console 
     for (const [level, line, kind] of cases) {
       await page.evaluate(([lvl, text]) => (console as unknown as Record<string, (t: string) => void>)[lvl](text), [level, line]);
       await page.waitForTimeout(100);
-      assert.throws(
+      await assert.rejects(
         () => j.assertNoSecrets(),
         (error: Error) => kind.test(error.message) && !error.message.includes(token) && !error.message.includes('demo1234'),
         `console.${level} of a secret`,
@@ -52,12 +52,13 @@ test('a one-time code typed at sign-in is a secret too; a number inside a longer
     await textbox(page, 'Enter OTP').fill('1234');
     await button(page, 'Sign in').click();
     await signedInHome(page);
-    j.assertClean();
+    await j.assertClean();
 
     await page.evaluate(() => console.log('order OD12345 of 2026-01-12'));
-    j.assertNoSecrets();
+    await j.assertNoSecrets();
     await page.evaluate(() => console.warn('code 1234 refused'));
-    assert.throws(() => j.assertNoSecrets(), /secret: otp/);
+    await page.waitForTimeout(100);
+    await assert.rejects(() => j.assertNoSecrets(), /secret: otp/);
   } finally {
     await j.close();
   }

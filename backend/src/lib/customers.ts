@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { Customer } from '../context';
+import type { Customer, Shop } from '../context';
 import type { Db } from '../db';
+import { settingCents } from './totals';
 import { isEmail, phoneDigits } from './util';
+import { walletEntry } from './wallet';
 
 export type Identity = { kind: 'email'; email: string } | { kind: 'phone'; phone: string; digits: string };
 
@@ -41,6 +43,21 @@ export function recordReferral(db: Db, customerId: number, refCode: string, comp
   db.prepare('UPDATE customers SET referred_by = ? WHERE id = ? AND referred_by IS NULL').run(referrer.id, customerId);
   db.prepare("INSERT OR IGNORE INTO referrals (referrer_id, referred_id, company_id, earning_cents, status, created_at) VALUES (?, ?, ?, 0, 'pending', ?)")
     .run(referrer.id, customerId, companyId, now);
+}
+
+/**
+ * An invited customer's first delivered order earns the inviter the shop's reward, once: a placed order
+ * may still be cancelled (and its money given back), so placing earns nothing.
+ */
+export function rewardReferral(db: Db, shop: Shop, customerId: number, now: number): void {
+  const referral = db.prepare("SELECT id, referrer_id FROM referrals WHERE referred_id = ? AND company_id = ? AND status = 'pending'")
+    .get(customerId, shop.company_id) as { id: number; referrer_id: number } | undefined;
+  if (!referral) return;
+  const reward = settingCents(shop.settings, 'referralReward');
+  const earned = db.prepare("UPDATE referrals SET status = 'earned', earning_cents = ? WHERE id = ? AND status = 'pending'").run(reward, referral.id);
+  if (earned.changes !== 1) return;
+  const name = (db.prepare('SELECT name FROM customers WHERE id = ?').get(customerId) as { name: string } | undefined)?.name ?? 'a friend';
+  walletEntry(db, { customerId: referral.referrer_id, companyId: shop.company_id, type: 'deposit', cents: reward, description: `Referral reward for ${name}`, now });
 }
 
 export function signInData(c: Customer, token: string): Record<string, unknown> {

@@ -3,6 +3,7 @@ import { countryOf, loadShop } from '../context';
 import type { Db } from '../db';
 import { METHOD_NAMES, GATEWAY_METHODS, CARD_METHODS } from './checkout';
 import { clockText, dayText, humanDateTime, money, pad2, toCents, type JsonRecord } from './util';
+import { rewardReferral } from './customers';
 import { walletEntry } from './wallet';
 
 export type OrderRow = {
@@ -55,11 +56,17 @@ export function notifyCustomer(db: Db, customerId: number, shopId: number, title
 }
 
 export function setStatus(db: Db, order: OrderRow, status: number, now: number): OrderRow {
-  db.prepare('UPDATE orders SET status_id = ?, status_changed_at = ? WHERE id = ?').run(status, now, order.id);
-  const text = statusText(status, order.delivery_type);
-  notifyCustomer(db, order.customer_id, order.shop_id, `Order ${order.unique_order_id}: ${text}`, `Your order is now: ${text}.`,
-    { unique_order_id: order.unique_order_id }, now);
-  return { ...order, status_id: status, status_changed_at: now };
+  return db.transaction(() => {
+    db.prepare('UPDATE orders SET status_id = ?, status_changed_at = ? WHERE id = ?').run(status, now, order.id);
+    const text = statusText(status, order.delivery_type);
+    notifyCustomer(db, order.customer_id, order.shop_id, `Order ${order.unique_order_id}: ${text}`, `Your order is now: ${text}.`,
+      { unique_order_id: order.unique_order_id }, now);
+    if (status === DELIVERED && order.status_id !== DELIVERED) {
+      const shop = loadShop(db, order.shop_id);
+      if (shop) rewardReferral(db, shop, order.customer_id, now);
+    }
+    return { ...order, status_id: status, status_changed_at: now };
+  })();
 }
 
 /** In demo mode a placed order walks through its states, one per interval, when it is next looked at. */
@@ -100,11 +107,33 @@ function amount(cents: number): string {
   return money(cents);
 }
 
+const ITEMS_OF = `SELECT i.*, c.name AS country_name FROM order_items i LEFT JOIN countries c ON c.code = i.country_code`;
+
 export function orderJson(db: Db, o: OrderRow, origin: string): JsonRecord {
-  const shop = loadShop(db, o.shop_id);
-  if (!shop) throw new Error(`order ${o.id} has no shop`);
-  const items = db.prepare(`SELECT i.*, c.name AS country_name FROM order_items i LEFT JOIN countries c ON c.code = i.country_code
-    WHERE i.order_id = ? ORDER BY i.position, i.id`).all(o.id) as ItemRow[];
+  return ordersJson(db, [o], origin)[0];
+}
+
+/** Orders as the order screens read them, with one query for the lines of all of them and each shop read once. */
+export function ordersJson(db: Db, orders: OrderRow[], origin: string): JsonRecord[] {
+  if (orders.length === 0) return [];
+  const shops = new Map<number, Shop>();
+  const lines = new Map<number, ItemRow[]>(orders.map((o) => [o.id, []]));
+  const ids = [...lines.keys()];
+  const rows = db.prepare(`${ITEMS_OF} WHERE i.order_id IN (${ids.map(() => '?').join(', ')}) ORDER BY i.order_id, i.position, i.id`).all(...ids) as ItemRow[];
+  for (const row of rows) lines.get(row.order_id)?.push(row);
+  return orders.map((o) => {
+    let shop = shops.get(o.shop_id);
+    if (!shop) {
+      const loaded = loadShop(db, o.shop_id);
+      if (!loaded) throw new Error(`order ${o.id} has no shop`);
+      shop = loaded;
+      shops.set(o.shop_id, shop);
+    }
+    return orderRecord(o, shop, lines.get(o.id) ?? [], origin);
+  });
+}
+
+function orderRecord(o: OrderRow, shop: Shop, items: ItemRow[], origin: string): JsonRecord {
   const statues = steps(o.delivery_type).map((s) => statusText(s, o.delivery_type));
   if (o.status_id === CANCELLED) statues.push(statusText(CANCELLED, o.delivery_type));
   const settings = shop.settings;

@@ -15,19 +15,23 @@ export function pageOf(query: unknown, perPage: number, wholeWithoutPage = false
   return { page, perPage, offset: (page - 1) * perPage, whole: false };
 }
 
-/** The paged answer: `data`, `links` with `next` non-empty while a further page exists, and `meta`. */
-export function pagedAnswer(req: FastifyRequest, origin: string, p: PageRequest, total: number, data: unknown[], extra: JsonRecord = {}): JsonRecord {
-  const lastPage = p.whole ? 1 : Math.max(1, Math.ceil(total / p.perPage));
+function pageLinker(req: FastifyRequest, origin: string): (n: number) => string {
   const path = (req.raw.url ?? '').split('?')[0];
   const query = new URLSearchParams();
   for (const [k, v] of Object.entries((req.query as Record<string, unknown>) ?? {})) {
     if (k !== 'page' && (typeof v === 'string' || typeof v === 'number')) query.set(k, String(v));
   }
-  const at = (n: number) => {
+  return (n: number) => {
     const q = new URLSearchParams(query);
     q.set('page', String(n));
     return `${origin}${path}?${q.toString()}`;
   };
+}
+
+/** The paged answer: `data`, `links` with `next` non-empty while a further page exists, and `meta`. */
+export function pagedAnswer(req: FastifyRequest, origin: string, p: PageRequest, total: number, data: unknown[], extra: JsonRecord = {}): JsonRecord {
+  const lastPage = p.whole ? 1 : Math.max(1, Math.ceil(total / p.perPage));
+  const at = pageLinker(req, origin);
   return {
     success: true,
     message: '',
@@ -40,5 +44,20 @@ export function pagedAnswer(req: FastifyRequest, origin: string, p: PageRequest,
     },
     meta: { current_page: p.page, last_page: lastPage, per_page: p.whole ? total : p.perPage, total },
     ...extra,
+  };
+}
+
+/**
+ * The paged answer of a list too long to count on every request: whether a further page exists comes from
+ * reading one row more than the page, so `last` and the totals are left out (null).
+ */
+export function uncountedPagedAnswer(req: FastifyRequest, origin: string, p: PageRequest, data: unknown[], more: boolean): JsonRecord {
+  const at = pageLinker(req, origin);
+  return {
+    success: true,
+    message: '',
+    data,
+    links: { first: at(1), last: null, prev: p.page > 1 ? at(p.page - 1) : null, next: more ? at(p.page + 1) : null },
+    meta: { current_page: p.page, last_page: null, per_page: p.perPage, total: null },
   };
 }

@@ -1,6 +1,6 @@
 import { PRODUCT_COLUMNS, PRODUCT_FROM, productJson, type ProductRow, type Shop } from '../context';
 import type { Db } from '../db';
-import { asRecord, decimal, isRecord, money, parseId, text, toCents, type JsonRecord } from './util';
+import { asRecord, badInput, isRecord, money, parseId, text, toCents, wholeNumber, type JsonRecord } from './util';
 
 export type CouponVerdict = { warning_message?: string; error_message?: string; hint_message?: string; success_message?: string };
 
@@ -23,13 +23,19 @@ export function requestedLines(items: unknown): { id: number; quantity: number }
   const entries: [string | null, unknown][] = Array.isArray(items)
     ? items.map((v) => [null, v])
     : isRecord(items) ? Object.entries(items) : [];
+  if (entries.length > MAX_LINES) throw badInput(`A cart can hold at most ${MAX_LINES} lines`);
   const merged = new Map<number, number>();
-  for (const [key, value] of entries.slice(0, MAX_LINES)) {
+  for (const [key, value] of entries) {
     const line = asRecord(value);
     const id = parseId(line.id ?? line.product_id ?? key);
-    const q = decimal(line.quantity);
-    if (id === null || q === null || q < 1) continue;
-    merged.set(id, Math.min(MAX_QUANTITY, (merged.get(id) ?? 0) + Math.floor(q)));
+    if (id === null) continue;
+    // A quantity the customer didn't ask for (1.9 as 1, 5000 as 999) would be a different order.
+    const q = wholeNumber(line.quantity, 'quantity', MAX_QUANTITY);
+    if (q === null) throw badInput('Every item needs a quantity');
+    if (q === 0) continue;
+    const sum = (merged.get(id) ?? 0) + q;
+    if (sum > MAX_QUANTITY) throw badInput(`The quantity can be at most ${MAX_QUANTITY}`);
+    merged.set(id, sum);
   }
   return [...merged].map(([id, quantity]) => ({ id, quantity }));
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { unscramble } from '../../../src/api/scramblerTable';
 import type { AppContext, Customer } from '../context';
 import { bearerOf, customerIdForToken } from './auth';
-import { isRecord } from './util';
+import { badInput, isRecord, requireWellFormed } from './util';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -15,10 +15,6 @@ const SCRAMBLE_HEADER = 'content-transfer-enc';
 export function isScrambled(req: FastifyRequest): boolean {
   const v = req.headers[SCRAMBLE_HEADER];
   return typeof v === 'string' && v.trim().toLowerCase() === 'encrypted';
-}
-
-function badRequest(message: string): Error & { statusCode: number } {
-  return Object.assign(new Error(message), { statusCode: 400 });
 }
 
 /** Pair names as the app's query reader makes them may carry the path and "?" in front of the first one. */
@@ -53,14 +49,37 @@ function parseBody(req: FastifyRequest, body: string): unknown {
       try {
         return JSON.parse(trimmed);
       } catch {
-        throw badRequest('The scrambled body could not be read');
+        throw badInput('The scrambled body could not be read');
       }
     }
   }
   try {
     return JSON.parse(trimmed);
   } catch {
-    throw badRequest('Malformed JSON body');
+    throw badInput('Malformed JSON body');
+  }
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The body as text; bytes that are no UTF-8 are refused, not replaced. */
+function bodyText(body: Buffer): string {
+  try {
+    return UTF8.decode(body);
+  } catch {
+    throw badInput('The request body is not valid UTF-8');
+  }
+}
+
+/** Percent-escapes of the query that are no UTF-8 (a lone surrogate among them) would be read as replacement characters. */
+function queryDecodes(rawUrl: string): boolean {
+  const q = rawUrl.indexOf('?');
+  if (q < 0) return true;
+  try {
+    decodeURIComponent(rawUrl.slice(q + 1).split('#')[0].replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -69,24 +88,31 @@ export function installRequestReaders(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   const json = (req: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
     try {
-      done(null, parseBody(req, body.toString()));
+      const parsed = parseBody(req, typeof body === 'string' ? body : bodyText(body));
+      requireWellFormed(parsed);
+      done(null, parsed);
     } catch (err) {
       done(err as Error);
     }
   };
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, json);
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, json);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, json);
+  app.addContentTypeParser('text/plain', { parseAs: 'buffer' }, json);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body.toString())));
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    const raw = req.raw.url ?? '';
     if ((req.method === 'GET' || req.method === 'HEAD') && isScrambled(req)) {
       try {
-        req.query = unscrambleQuery(req.raw.url ?? '');
+        const query = unscrambleQuery(raw);
+        requireWellFormed(query);
+        req.query = query;
       } catch {
         return reply.code(400).send({ success: false, message: 'The scrambled query could not be read', data: null });
       }
+    } else if (!queryDecodes(raw)) {
+      return reply.code(400).send({ success: false, message: 'The address could not be read', data: null });
     }
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -15,6 +15,46 @@ export function text(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** Input that can't be taken as it stands: answered 400 in the error form, never bent into shape. */
+export function badInput(message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Throws badInput for any text (or record key) in a parsed value that holds half of a surrogate pair. */
+export function requireWellFormed(value: unknown, depth = 0): void {
+  if (typeof value === 'string') {
+    if (LONE_SURROGATE.test(value)) throw badInput('The request holds text that is not valid Unicode');
+  } else if (Array.isArray(value)) {
+    for (const v of value) requireWellFormed(v, depth + 1);
+  } else if (isRecord(value)) {
+    for (const [k, v] of Object.entries(value)) {
+      requireWellFormed(k, depth + 1);
+      requireWellFormed(v, depth + 1);
+    }
+  }
+}
+
+/**
+ * A whole number from 0 to `max`, from a number or digit text; null when absent. Fractions, negatives,
+ * other texts and larger numbers are refused rather than rounded or capped.
+ */
+export function wholeNumber(value: unknown, what: string, max: number): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 0) throw badInput(`The ${what} must be a whole number`);
+  if (n > max) throw badInput(`The ${what} can be at most ${max}`);
+  return n;
+}
+
+/** The first `max` UTF-16 units of a text, never ending on half of a surrogate pair (which would be stored as a replacement character). */
+export function clip(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const code = value.charCodeAt(max - 1);
+  return value.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
 }
 
 /** A decimal number from a number or numeric text; null otherwise. */
@@ -61,16 +101,6 @@ export function refusal(fields: Record<string, string>, message?: string): JsonR
 
 export function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
   return reply.code(404).send({ success: false, message, data: null });
-}
-
-const HOST_FORM = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the client used, for absolute picture and page addresses; a malformed Host falls back. */
-export function originOf(req: FastifyRequest, fallback: string, fixed?: string): string {
-  if (fixed) return fixed;
-  const host = req.host;
-  if (host && HOST_FORM.test(host)) return `${req.protocol ?? 'http'}://${host}`;
-  return fallback;
 }
 
 export function pad2(n: number): string {

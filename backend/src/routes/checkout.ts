@@ -6,8 +6,7 @@ import { CARD_METHODS, evaluateOrder, GATEWAY_METHODS, type Evaluation } from '.
 import { notifyCustomer, orderByUid, orderJson, type OrderRow } from '../lib/orders';
 import { lineJson, orderItemsJson, priceCart } from '../lib/pricing';
 import { me, requireCustomer } from '../lib/requests';
-import { settingCents } from '../lib/totals';
-import { asRecord, money, ok, parseId, refusal, text, type JsonRecord } from '../lib/util';
+import { asRecord, clip, money, ok, parseId, refusal, text, type JsonRecord } from '../lib/util';
 import { walletEntry } from '../lib/wallet';
 
 const PAYMENT_MINUTES = 30;
@@ -211,7 +210,7 @@ function placeOrder(ctx: AppContext, shop: Shop, customer: Customer, body: JsonR
       VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
       id, uid, customer.id, shop.id, now, now, d?.type ?? 1, d?.code ?? '', d?.date ?? null, d?.time ?? null, d?.from ?? null, d?.to ?? null,
       d?.express ? 1 : 0, ev.address?.id ?? null, addressText, ev.method, tokenHash, ev.cart.couponApplied ? ev.cart.couponCode : '',
-      text(body.order_comment).slice(0, 500), text(body.order_substitution_method).slice(0, 40), text(body.source).slice(0, 60),
+      clip(text(body.order_comment), 500), clip(text(body.order_substitution_method), 40), clip(text(body.source), 60),
       ev.cart.itemsCents, ev.cart.discountCents, t.deliveryCents, t.shopChargeCents, t.taxRate, t.taxCents, t.totalCents, ev.walletUsedCents,
       t.payableCents, DIRECT_PENDING.includes(ev.method) ? t.payableCents : 0, String(randomInt(1000, 10000)),
     );
@@ -225,20 +224,8 @@ function placeOrder(ctx: AppContext, shop: Shop, customer: Customer, body: JsonR
     });
     walletEntry(db, { customerId: customer.id, companyId: shop.company_id, type: 'withdraw', cents: ev.walletUsedCents, description: `Paid for order ${uid}`, orderId: id, now });
     notifyCustomer(db, customer.id, shop.id, `Order ${uid} placed`, `Thank you! We have received your order of ${ev.currency} ${money(t.totalCents)}.`, { unique_order_id: uid }, now);
-    rewardReferrer(ctx, shop, customer, now);
     const row = orderByUid(db, uid);
     if (!row) throw new Error('order vanished');
     return row;
   })();
-}
-
-/** The first order of an invited customer earns the inviter the shop's referral reward. */
-function rewardReferrer(ctx: AppContext, shop: Shop, customer: Customer, now: number): void {
-  const { db } = ctx;
-  const referral = db.prepare("SELECT id, referrer_id FROM referrals WHERE referred_id = ? AND company_id = ? AND status = 'pending'").get(customer.id, shop.company_id) as
-    { id: number; referrer_id: number } | undefined;
-  if (!referral) return;
-  const reward = settingCents(shop.settings, 'referralReward');
-  db.prepare("UPDATE referrals SET status = 'earned', earning_cents = ? WHERE id = ?").run(reward, referral.id);
-  walletEntry(db, { customerId: referral.referrer_id, companyId: shop.company_id, type: 'deposit', cents: reward, description: `Referral reward for ${customer.name}`, now });
 }

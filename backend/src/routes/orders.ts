@@ -1,23 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { loadShop, type AppContext } from '../context';
-import { advanceDue, cancelOrder, orderByUid, orderJson, type OrderRow } from '../lib/orders';
+import { advanceDue, cancelOrder, orderByUid, orderJson, ordersJson, type OrderRow } from '../lib/orders';
+import { pageOf, uncountedPagedAnswer } from '../lib/paging';
 import { me, requireCustomer } from '../lib/requests';
 import { asRecord, notFound, ok, parseId, refusal, text } from '../lib/util';
 
-const MAX_LISTED = 100;
+const ORDERS_PAGE = 20;
 
 export function registerOrderRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = { preHandler: requireCustomer };
 
+  // Newest first, a page at a time: each request reads one page of rows (by index) and one query of their lines,
+  // whatever the length of the customer's history.
   api.get('/v2/customer/orders', auth, async (req) => {
     const c = me(req);
     const shopId = parseId(asRecord(req.query).shop_id);
+    const p = pageOf(req.query, ORDERS_PAGE);
     const rows = (shopId === null
-      ? db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?').all(c.id, MAX_LISTED)
-      : db.prepare('SELECT * FROM orders WHERE customer_id = ? AND shop_id = ? ORDER BY created_at DESC, id DESC LIMIT ?').all(c.id, shopId, MAX_LISTED)) as OrderRow[];
+      ? db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(c.id, p.perPage + 1, p.offset)
+      : db.prepare('SELECT * FROM orders WHERE customer_id = ? AND shop_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(c.id, shopId, p.perPage + 1, p.offset)) as OrderRow[];
+    const page = rows.slice(0, p.perPage).map((o) => advanceDue(ctx, o));
     const origin = ctx.origin(req);
-    return ok(rows.map((o) => orderJson(db, advanceDue(ctx, o), origin)));
+    return uncountedPagedAnswer(req, origin, p, ordersJson(db, page, origin), rows.length > p.perPage);
   });
 
   api.get('/v2/customer/order/:uid', auth, async (req, reply) => {
