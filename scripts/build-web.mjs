@@ -1,7 +1,9 @@
 // Static web export into dist/ (honours SHOP, SHOP_DOMAIN and SHOP_GOOGLE_API_BASE).
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv.includes('--out') ? process.argv[process.argv.indexOf('--out') + 1] : 'dist';
@@ -11,4 +13,15 @@ const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', o
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The page's Content-Security-Policy names the backend and Google base this build talks to.
+// app.config.ts loads as a CommonJS module: its export sits one level down.
+const loaded = (await tsImport(path.join(root, 'app.config.ts'), import.meta.url)).default;
+const config = loaded?.default ?? loaded;
+const { webAppPolicy, withPagePolicy } = await tsImport(path.join(root, 'backend/src/lib/contentSecurity.ts'), import.meta.url);
+const shop = config.extra?.shop ?? {};
+const page = path.resolve(root, outDir, 'index.html');
+const policy = webAppPolicy([shop.Domain, shop.googleApiBase].filter((a) => typeof a === 'string'));
+fs.writeFileSync(page, withPagePolicy(fs.readFileSync(page, 'utf8'), policy));
+console.log('Content-Security-Policy: ' + policy);

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { pagePolicyOf, webAppHeaderPolicy, webAppPolicy } from '../lib/contentSecurity';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -40,12 +41,18 @@ export async function resolveWebFile(root: string, urlPath: string): Promise<str
   }
 }
 
+/** The header repeats the policy the build wrote into the page (a page without one gets the plain policy). */
+export async function headerPolicyFor(htmlFile: string): Promise<string> {
+  return webAppHeaderPolicy(pagePolicyOf(await readFile(htmlFile, 'utf8')) ?? webAppPolicy());
+}
+
 async function sendFile(reply: FastifyReply, file: string, req: FastifyRequest, cache: string): Promise<FastifyReply> {
   const info = await stat(file);
   reply.header('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
   reply.header('Content-Length', info.size);
   reply.header('Cache-Control', cache);
   reply.header('X-Content-Type-Options', 'nosniff');
+  if (extname(file).toLowerCase() === '.html') reply.header('Content-Security-Policy', await headerPolicyFor(file));
   if (req.method === 'HEAD') return reply.send();
   return reply.send(createReadStream(file));
 }
