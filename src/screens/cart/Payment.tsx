@@ -10,6 +10,7 @@ import AppConfig from '../../config/AppConfig';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
+import { isWebPage } from '../../platform/links';
 import { showToast } from '../../platform/toast';
 import WebPage from '../../platform/webView';
 import { clearCart, type AppAction } from '../../store/actions';
@@ -88,7 +89,8 @@ class Payment extends ParentView<Props, State> {
         if (this.closed) return;
         const answer = dataRecord(response.data);
         // Without a token and its page there is nothing to pay on or to poll for: as a refusal.
-        if (!isSuccess(response.data) || !isRecord(response.data) || typeof answer.token !== 'string' || !answer.token || !toText(answer.payment_url)) {
+        // The page must be a web page: the address comes from the backend and is loaded inside the app.
+        if (!isSuccess(response.data) || !isRecord(response.data) || typeof answer.token !== 'string' || !answer.token || !isWebPage(toText(answer.payment_url))) {
           // The waiting texts stay; a refusal at least says why.
           const message = messageOf(response.data);
           if (message) showToast(message);
