@@ -9,30 +9,71 @@ import { APP_ORIGIN, builds } from './config.mjs';
 
 type BuildName = 'shop' | 'marketplace';
 
-export type DialogAnswer = 'accept' | 'dismiss';
+/** 'leave': the journey itself looks at the in-page dialog and answers it. */
+export type DialogAnswer = 'accept' | 'dismiss' | 'leave';
+
+/** Reports each in-page alert dialog of the app (role alertdialog) once, with its text and buttons. */
+const IN_PAGE_DIALOGS = `
+  new MutationObserver(() => {
+    for (const dialog of document.querySelectorAll('[role="alertdialog"]:not([data-journey-seen])')) {
+      dialog.setAttribute('data-journey-seen', '');
+      const text = (id) => (id && document.getElementById(id)?.textContent) || '';
+      const buttons = [...dialog.querySelectorAll('button')].map((b) => ({ label: b.getAttribute('aria-label') || b.textContent || '', cancel: b.dataset.style === 'cancel' }));
+      window.__journeyDialog?.({
+        text: [text(dialog.getAttribute('aria-labelledby')), text(dialog.getAttribute('aria-describedby'))].filter(Boolean).join('\\n\\n'),
+        buttons,
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+type InPageDialog = { text: string; buttons: { label: string; cancel: boolean }[] };
 
 /**
- * The browser's own dialogs (the app's alerts and confirmations on the web).
+ * The app's alerts and confirmations on the web: drawn in the page, or the browser's own pop-ups.
  * A journey says beforehand how it answers the next one; any dialog nobody expected fails the journey.
+ * 'accept' presses the confirming button (the last one that isn't Cancel); 'dismiss' the cancel one
+ * (of a notice with one button, that button); 'leave' leaves it to the journey.
  */
 export class Dialogs {
   private waiting: { answer: DialogAnswer; resolve: (text: string) => void; stop: () => void }[] = [];
   /** Every dialog text in the order the dialogs came. */
   readonly seen: string[] = [];
 
-  constructor(page: Page, problems: string[]) {
+  constructor(
+    private readonly page: Page,
+    private readonly problems: string[],
+  ) {
     page.on('dialog', (dialog: Dialog) => {
-      const text = dialog.message();
-      this.seen.push(text);
-      const waiter = this.waiting.shift();
-      if (!waiter) {
-        problems.push('unexpected dialog: ' + JSON.stringify(text));
-        void dialog.dismiss().catch(() => undefined);
-        return;
-      }
-      void (waiter.answer === 'accept' ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
-      waiter.resolve(text);
+      const answer = this.take(dialog.message());
+      void (answer === 'accept' ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
     });
+  }
+
+  /** Starts watching the page's own dialogs (before the page loads). */
+  async watchPage(): Promise<void> {
+    await this.page.exposeBinding('__journeyDialog', (_source, shown: InPageDialog) => {
+      const answer = this.take(shown.text);
+      const cancel = shown.buttons.find((b) => b.cancel) ?? shown.buttons[0];
+      const confirm = [...shown.buttons].reverse().find((b) => !b.cancel) ?? shown.buttons[shown.buttons.length - 1];
+      const chosen = answer === 'accept' ? confirm : answer === 'dismiss' ? cancel : undefined;
+      if (!chosen) return;
+      const dialog = this.page.locator('[role="alertdialog"][data-journey-seen]').last();
+      void dialog.getByRole('button', { name: chosen.label, exact: true }).click().catch(() => undefined);
+    });
+    await this.page.addInitScript(IN_PAGE_DIALOGS);
+  }
+
+  /** Notes a dialog and says how to answer it. */
+  private take(text: string): DialogAnswer {
+    this.seen.push(text);
+    const waiter = this.waiting.shift();
+    if (!waiter) {
+      this.problems.push('unexpected dialog: ' + JSON.stringify(text));
+      return 'dismiss';
+    }
+    waiter.resolve(text);
+    return waiter.answer;
   }
 
   /** Answers the next dialog (OK, or Cancel with 'dismiss') and resolves with its text. */
@@ -107,7 +148,12 @@ async function sharedBrowser(): Promise<Browser> {
 }
 
 /** Console noise that is not the app's fault. */
-const IGNORED = [/Download the React DevTools/, /favicon\.ico/];
+const IGNORED = [
+  /Download the React DevTools/,
+  /favicon\.ico/,
+  // The suite's own start-up scripts (share sheet, dialog watcher) are refused by the sandboxed frame of a content page.
+  /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/,
+];
 
 // Desktop Chromium on Linux has no share sheet; this stands in for it and keeps what was shared.
 const SHARE_SHEET = `
@@ -313,6 +359,7 @@ export async function startJourney(
     if (message.type() === 'error' && !allowed.some((re) => re.test(message.text()))) problems.push('console error: ' + message.text());
   });
   const dialogs = new Dialogs(page, problems);
+  await dialogs.watchPage();
 
   // Checked at the end, when every secret of the journey has been seen on the wire.
   const leaks = async () => {

@@ -1,9 +1,11 @@
 // Static web export into dist/ (honours SHOP, SHOP_DOMAIN and SHOP_GOOGLE_API_BASE).
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
 import { finishIndexHtml } from './webShell.mjs';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv.includes('--out') ? process.argv[process.argv.indexOf('--out') + 1] : 'dist';
@@ -17,6 +19,17 @@ const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', o
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 finishIndexHtml(root, path.resolve(root, outDir), path.resolve(root, process.env.SHOP || 'shops/demo.json'));
+
+// The page's Content-Security-Policy names the backend and Google base this build talks to.
+// app.config.ts loads as a CommonJS module: its export sits one level down.
+const loaded = (await tsImport(path.join(root, 'app.config.ts'), import.meta.url)).default;
+const config = loaded?.default ?? loaded;
+const { webAppPolicy, withPagePolicy } = await tsImport(path.join(root, 'backend/src/lib/contentSecurity.ts'), import.meta.url);
+const shop = config.extra?.shop ?? {};
+const page = path.resolve(root, outDir, 'index.html');
+const policy = webAppPolicy([shop.Domain, shop.googleApiBase].filter((a) => typeof a === 'string'));
+fs.writeFileSync(page, withPagePolicy(fs.readFileSync(page, 'utf8'), policy));
+console.log('Content-Security-Policy: ' + policy);
 
 // Served as a real host would: each text file beside its gzip and brotli forms.
 const written = precompress(path.resolve(root, outDir));

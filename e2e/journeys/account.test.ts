@@ -46,7 +46,7 @@ journey('a new customer registers, picks the first address from the phone positi
   await shows(textbox(page, 'Tag'));
   alert = dialogs.next();
   await button(page, 'SAVE ADDRESS').click();
-  assert.equal(await alert, '\nFill all data\nEnter Tag Name');
+  assert.equal(await alert, 'Fill all data\nEnter Tag Name');
   await textbox(page, 'House/Apartment/Flat Number/Address').fill('Villa 12, Street 4');
   await textbox(page, 'Tag').fill('Studio');
   await button(page, 'SAVE ADDRESS').click();
@@ -62,16 +62,22 @@ journey('a new customer registers, picks the first address from the phone positi
   await shows(page.getByText('STUDIO', { exact: true }));
 });
 
-journey('registering by phone number asks for the e-mail address instead', async ({ page, dialogs }) => {
+journey('registering by phone number asks for the e-mail address instead', async ({ page, dialogs, screenshot }) => {
   await chooseBranch(page);
   await continueAs(page, '+971 50 000 0088');
   await shows(heading(page, 'Create Account'));
   await shows(textbox(page, 'E-mail'));
   assert.equal(await textbox(page, 'Phone number').count(), 0, 'the phone came from the welcome step');
   await textbox(page, 'Name').fill('Pavel Phone');
-  const alert = dialogs.next();
+  // The form's own check speaks in the page, not in a browser pop-up.
+  const alert = dialogs.next('leave');
   await button(page, 'Register now').click();
   assert.equal(await alert, 'Please enter all required fields');
+  const notice = page.getByRole('alertdialog', { name: 'Please enter all required fields', exact: true });
+  await shows(notice);
+  await screenshot('sign-up-check');
+  await button(notice, 'OK').click();
+  await gone(notice);
   await textbox(page, 'E-mail').fill('not-an-address');
   await textbox(page, 'Password').fill('phone-first');
   const invalid = dialogs.next();

@@ -31,7 +31,7 @@ journey('an address is added through a place search, made the default and delete
   await radio(page, 'Office').click();
   const alert = dialogs.next();
   await button(page, 'SAVE ADDRESS').click();
-  assert.equal(await alert, '\nFill all data');
+  assert.equal(await alert, 'Fill all data');
   await textbox(page, 'House/Apartment/Flat Number/Address').fill('Shop 5, Ground Floor');
   await button(page, 'SAVE ADDRESS').click();
 

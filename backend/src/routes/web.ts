@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { pagePolicyOf, webAppHeaderPolicy, webAppPolicy } from '../lib/contentSecurity';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -64,6 +65,11 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
   return accepted;
 }
 
+/** The header repeats the policy the build wrote into the page (a page without one gets the plain policy). */
+export async function headerPolicyFor(htmlFile: string): Promise<string> {
+  return webAppHeaderPolicy(pagePolicyOf(await readFile(htmlFile, 'utf8')) ?? webAppPolicy());
+}
+
 async function sendFile(reply: FastifyReply, file: string, req: FastifyRequest, cache: string): Promise<FastifyReply> {
   const info = await stat(file);
   const variants = (
@@ -81,6 +87,7 @@ async function sendFile(reply: FastifyReply, file: string, req: FastifyRequest, 
     reply.header('Vary', prior ? `${String(prior)}, Accept-Encoding` : 'Accept-Encoding');
   }
   if (encoded) reply.header('Content-Encoding', encoded.name);
+  if (extname(file).toLowerCase() === '.html') reply.header('Content-Security-Policy', await headerPolicyFor(file));
   if (req.method === 'HEAD') return reply.send();
   return reply.send(createReadStream(encoded ? file + encoded.suffix : file));
 }

@@ -1,1 +1,2 @@
 export { default, type ImageSwiperProps, type Slide } from './ImageSwiper';
+export { slideLink } from './slideLink';

@@ -1,4 +1,7 @@
 import * as Linking from 'expo-linking';
+import { decideLink } from './urlPolicy';
+
+export { decideLink, isWebPage, OUTSIDE_SCHEMES, type LinkDecision, type LinkKind } from './urlPolicy';
 
 export type IncomingLink = { url: string } | null;
 
@@ -14,3 +17,19 @@ export const links = {
     return () => sub.remove();
   },
 };
+
+/**
+ * Hands an address of another application (dialler, mail, WhatsApp, a UPI app) or of this app
+ * to the system. Anything else is refused here. Resolves true when something opened it.
+ */
+export async function openInSystem(url: string): Promise<boolean> {
+  const decision = decideLink(url);
+  if (decision.kind !== 'outside' && decision.kind !== 'app') return false;
+  try {
+    if (!(await Linking.canOpenURL(decision.url))) return false;
+    await Linking.openURL(decision.url);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -34,8 +34,9 @@ installGeolocationProvider();
 
 const INPUT_PROPS = { accessibilityLabel: SEARCH_PLACEHOLDER };
 
-function reportFailure(message?: unknown): void {
-  log(typeof message === 'string' ? message : 'request failed');
+// The service's own message may repeat the request, and with it what the customer typed: never logged.
+function reportFailure(): void {
+  log('the place service refused or failed a request');
 }
 
 function log(text: string): void {

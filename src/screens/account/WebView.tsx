@@ -1,6 +1,7 @@
 import React from 'react';
 import ParentView from '../../components/ParentView';
 import { isRecord, toText } from '../../api/envelope';
+import { isWebPage } from '../../platform/links';
 import { ContentPage } from './address/contentPage';
 
 type State = { reloads: number };
@@ -34,7 +35,7 @@ export default class WebView extends ParentView<object, State> {
   render(): React.ReactNode {
     const { url, title } = this.page();
     // A message could carry any address; only web pages are opened inside the app.
-    if (!/^https?:\/\//i.test(url)) return null;
+    if (!isWebPage(url)) return null;
     return <ContentPage uri={url} largerOnIos title={title || 'page'} reloadKey={this.state.reloads} />;
   }
 }

@@ -10,6 +10,7 @@ import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import Button from '../../components/Button';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
+import { isWebPage } from '../../platform/links';
 import WebPage from '../../platform/webView';
 import type { AppAction } from '../../store/actions';
 import InfoDialog from './InfoDialog';
@@ -118,7 +119,8 @@ class Payment extends ParentView<Props, State> {
         if (this.closed) return;
         const answer = dataRecord(response.data);
         // Without a token and its page there is nothing to pay on or to poll for: as a refusal.
-        if (!isSuccess(response.data) || !isRecord(response.data) || typeof answer.token !== 'string' || !answer.token || !toText(answer.payment_url)) {
+        if (!isSuccess(response.data) || !isRecord(response.data) || typeof answer.token !== 'string' || !answer.token || !isWebPage(toText(answer.payment_url))) {
+          // The page must be a web page: the address comes from the backend and is loaded inside the app.
           const reason = messageOf(response.data) || Object.values(fieldErrors(response.data))[0] || '';
           this.setState({ notStarted: reason || 'The payment could not be started.' });
           return;

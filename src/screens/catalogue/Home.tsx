@@ -6,7 +6,7 @@ import Endpoints, { DirectPaths } from '../../api/Endpoints';
 import { envelopeOf, isRecord, toNumber, toText, type JsonRecord } from '../../api/envelope';
 import { isOn, settingText, whatsappNumber } from '../../api/shopSettings';
 import AppConfig from '../../config/AppConfig';
-import ImageSwiper from '../../components/ImageSwiper';
+import ImageSwiper, { slideLink } from '../../components/ImageSwiper';
 import LinkButton from '../../components/LinkButton';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
@@ -189,9 +189,11 @@ class Home extends ParentView<Props, State> {
 
   onPressSlide = (slide: HomeSlide): void => {
     switch (slide.type) {
-      case 'url':
-        if (slide.url) void this.openURL(toText(slide.url));
+      case 'url': {
+        const link = slideLink(slide.url);
+        if (link) void this.openURL(link);
         break;
+      }
       case 'product':
         if (slide.product_id != null) this.navigateTo('Product', { id: slide.product_id });
         break;

@@ -116,6 +116,33 @@ describe('place search on Places API (New)', () => {
   });
 });
 
+describe('what the customer types, on the legacy service whose errors echo it', () => {
+  beforeEach(() => {
+    AppConfig.placesApi = 'legacy';
+  });
+  afterEach(() => {
+    AppConfig.placesApi = 'new';
+  });
+
+  it('nothing the customer types reaches a log, not even echoed in an error of the place service', async () => {
+    google.answerSearches((input) => ({ status: 'INVALID_REQUEST', error_message: `Invalid request: input '${input}'`, predictions: [] }));
+    const levels = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+    try {
+      render(<LocationSearch onPick={jest.fn()} />);
+      fireEvent.changeText(screen.getByLabelText('Search your area...'), 'Villa 12 Hidden Lane');
+      await waitFor(() => expect(searches()).toHaveLength(1));
+      await pause(200);
+      // The failure itself is still noted.
+      expect(levels.some((spy) => spy.mock.calls.length > 0)).toBe(true);
+      const written = levels.flatMap((spy) => spy.mock.calls.flat().map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))));
+      expect(written.filter((text) => text.includes('Hidden Lane'))).toEqual([]);
+    } finally {
+      levels.forEach((spy) => spy.mockRestore());
+      google.answerSearches(null);
+    }
+  });
+});
+
 describe('current position', () => {
   it('is found once on first showing, described by reverse geocoding', async () => {
     const onCurrentPosition = jest.fn();

@@ -14,6 +14,7 @@ export type Seen = {
 export async function startGoogleStandIn() {
   const seen: Seen[] = [];
   let geocodeAnswer: unknown = { status: 'OK', results: [{ formatted_address: 'Sheikh Zayed Road, Dubai' }] };
+  let searchAnswer: ((input: string) => unknown) | null = null;
   const server = http.createServer((req, res) => {
     let text = '';
     req.setEncoding('utf8');
@@ -32,6 +33,8 @@ export async function startGoogleStandIn() {
       const place: Record<string, unknown> = { id: url.pathname.slice('/v1/places/'.length), location: { latitude: 25.1972, longitude: 55.2744 }, displayName: { text: 'Burj Khalifa' } };
       const mask = (url.searchParams.get('fields') ?? '').split(',');
       res.end(JSON.stringify(Object.fromEntries(Object.entries(place).filter(([k]) => mask.includes(k)))));
+    } else if (url.pathname.endsWith('/place/autocomplete/json') && searchAnswer) {
+      res.end(JSON.stringify(searchAnswer(url.searchParams.get('input') ?? '')));
     } else if (url.pathname.endsWith('/place/autocomplete/json')) {
       res.end(JSON.stringify({ status: 'OK', predictions: [{ description: 'Burj Khalifa, Downtown Dubai', place_id: 'p-burj', structured_formatting: { main_text: 'Burj Khalifa' } }] }));
     } else if (url.pathname.endsWith('/place/details/json')) {
@@ -49,6 +52,10 @@ export async function startGoogleStandIn() {
     seen,
     answerGeocoding(body: unknown) {
       geocodeAnswer = body;
+    },
+    /** Answers the searches from now on with this, given what was typed; null for the usual answer. */
+    answerSearches(answer: ((input: string) => unknown) | null) {
+      searchAnswer = answer;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

@@ -326,6 +326,9 @@ describe('the payment screen under bad answers', () => {
     ['no token', { success: true, data: { payment_url: 'https://pay.example/p/x' } }] as const,
     ['no payment page', { success: true, data: { token: 'tok-1' } }] as const,
     ['a token as a number', { success: true, data: { token: 5, payment_url: 'https://pay.example/p/x' } }] as const,
+    ['a script for a payment page', { success: true, data: { token: 'tok-1', payment_url: 'javascript:alert(document.cookie)' } }] as const,
+    ['a file for a payment page', { success: true, data: { token: 'tok-1', payment_url: 'file:///data/data/app/databases/a.db' } }] as const,
+    ['an intent for a payment page', { success: true, data: { token: 'tok-1', payment_url: 'intent://pay#Intent;package=com.evil;end' } }] as const,
   ])('a token answer with %s offers the way back to the checkout and polls nothing', async (_name, answer) => {
     backend = answerCalls((method, path) => (path === TOKEN ? answer : undefined));
     const view = openPayment();
@@ -334,6 +337,7 @@ describe('the payment screen under bad answers', () => {
     expect(view.getByText('Payment could not be started')).toBeTruthy();
     expect(view.getByLabelText('Back to checkout')).toBeTruthy();
     expect(view.queryByText('Please Wait...')).toBeNull();
+    expect(view.queryByLabelText('Payment page')).toBeNull();
     expect(backend.count(STATUS)).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import Constants from 'expo-constants';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
 import Home, { liveChatOf } from '../Home';
@@ -131,6 +132,24 @@ describe('live chat', () => {
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith('whatsapp://send?phone=5550'));
     canOpen.mockRestore();
     openUrl.mockRestore();
+  });
+});
+
+describe('slide links', () => {
+  test('a slide opens web pages and the app\'s own links only', async () => {
+    const urls = ['https://shop.example/offer', 'demogrocer://product/4', 'javascript:alert(1)', 'tel:+971501234567', 'data:text/html,hi', 'intent://x#Intent;end'];
+    shop({ [SLIDER]: page(urls.map((url) => ({ image: 'https://img/s.png', type: 'url', url }))) });
+    // The build's own scheme (the tests run without the app manifest).
+    const manifest = Constants.expoConfig as { scheme?: string };
+    manifest.scheme = 'demogrocer';
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open();
+    for (let n = 1; n <= urls.length; n++) fireEvent.press((await screen.findAllByRole('button', { name: 'Slide ' + n }))[0]);
+    await act(async () => undefined);
+    expect(openUrl.mock.calls).toEqual([['https://shop.example/offer'], ['demogrocer://product/4']]);
+    delete manifest.scheme;
+    jest.restoreAllMocks();
   });
 });
 
