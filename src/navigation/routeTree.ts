@@ -78,8 +78,18 @@ function stackHeaders(mode: Mode): Record<string, HeaderSpec> {
 
 const screen = (name: string, header: HeaderSpec = NO_HEADER): RouteNode => ({ name, kind: 'screen', header });
 
+/**
+ * Every stack that shows a product can open its variants or alternatives listing over it, so the
+ * listing is a fresh screen of the customer's own tab rather than whatever listing another tab holds.
+ */
+function withListing(routes: string[]): string[] {
+  if (!routes.includes('Product') || routes.includes('Category')) return routes;
+  const at = routes.indexOf('Product') + 1;
+  return [...routes.slice(0, at), 'Category', ...routes.slice(at)];
+}
+
 function stackOf(name: string, routes: string[], headers: Record<string, HeaderSpec>): RouteNode {
-  return { name, kind: 'stack', children: routes.map((route) => screen(route, headers[route] ?? NO_HEADER)) };
+  return { name, kind: 'stack', children: withListing(routes).map((route) => screen(route, headers[route] ?? NO_HEADER)) };
 }
 
 const glyph = (set: 'mci' | 'ion', name: string, outline = true): TabIconSpec => ({ kind: 'glyph', set, name, outline });
