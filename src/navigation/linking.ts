@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import Constants from 'expo-constants';
 import { CommonActions, type LinkingOptions, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
 import ApiClient from '../api/ApiClient';
 import Endpoints, { DirectPaths } from '../api/Endpoints';
@@ -10,6 +9,7 @@ import { deliveryLocation } from '../screens/marketplace/shops';
 import Store from '../store/Store';
 import { activeTree } from './activeTree';
 import { homeTabsOf, pathOfStack, placeIn, wantedBy, type AddressContext, type StackRoute, type Target } from './addresses';
+import { addressOfLink, linkPrefixes } from './linkOrigins';
 import { navigationRef } from './navigationRef';
 import type { RouteNode } from './routeTree';
 
@@ -26,27 +26,6 @@ type AnyRoute = AnyState['routes'][number];
 let pending: string | null = null;
 /** The address last shown, kept while the road's screens show. */
 let shown = '/';
-
-function stripOrigin(url: string, prefixes: readonly string[]): string | null {
-  for (const prefix of prefixes) {
-    if (url.toLowerCase().startsWith(prefix.toLowerCase())) {
-      const rest = url.slice(prefix.length);
-      return rest.startsWith('/') ? rest : '/' + rest;
-    }
-  }
-  return null;
-}
-
-/** The scheme of the app and the shop's web origins (its own backend's when https). */
-export function linkPrefixes(): string[] {
-  const scheme = toText(Constants.expoConfig?.scheme);
-  const shop = Constants.expoConfig?.extra?.shop as Record<string, unknown> | undefined;
-  const hosts = Array.isArray(shop?.linkHosts) ? shop.linkHosts.map(toText).filter(Boolean) : [];
-  const prefixes = scheme ? [`${scheme}://`] : [];
-  for (const host of hosts) prefixes.push(`https://${host}`);
-  if (AppConfig.Domain.startsWith('https://')) prefixes.push(AppConfig.Domain);
-  return prefixes;
-}
 
 /** The routes along the showing path of a state, from the root. */
 function showingRoutes(state: AnyState | undefined): AnyRoute[] {
@@ -198,14 +177,6 @@ export function onNavigationState(): void {
   const path = pending;
   pending = null;
   void openAddress(path);
-}
-
-/**
- * The address a link (the app's scheme, the shop's https links) names; null for a link of
- * another origin.
- */
-export function addressOfLink(url: string, prefixes: readonly string[] = linkPrefixes()): string | null {
-  return stripOrigin(url, prefixes);
 }
 
 /** Forgets the waiting address (tests). */

@@ -9,7 +9,8 @@ import { buildRouteTree } from '../routeTree';
 import { makeNavigator } from '../navigators';
 import { navigateFromRoot, navigationRef } from '../navigationRef';
 import { screenRegistry } from '../screenRegistry';
-import { linkPrefixes, linking, onNavigationState, resetAddresses } from '../linking';
+import { linking, onNavigationState, resetAddresses } from '../linking';
+import { linkPrefixes } from '../linkOrigins';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 // The app's scheme, as a build's manifest carries it.
