@@ -24,6 +24,8 @@ type AnyRoute = AnyState['routes'][number];
 
 /** The address waiting for the road; the home's own when none. */
 let pending: string | null = null;
+/** The signed-in address a guest was sent to sign in for: it opens once the signed-in home shows. */
+let afterSignIn: string | null = null;
 /** The address last shown, kept while the road's screens show. */
 let shown = '/';
 
@@ -156,7 +158,7 @@ export async function openAddress(path: string): Promise<void> {
   }
   const landing = landingFor(path, home.tree);
   if (!landing) return;
-  if (landing.signIn) pending = path;
+  if (landing.signIn) afterSignIn = path;
   if (showsAlready(landing.target)) return;
   const top = landing.target.routes[landing.target.routes.length - 1];
   if (!landing.signIn) {
@@ -172,16 +174,24 @@ export async function openAddress(path: string): Promise<void> {
 
 /** Called at each change of the navigation state: once a home shows, the waiting address opens. */
 export function onNavigationState(): void {
-  if (pending === null || opening) return;
-  if (!shownHome(navigationRef.getRootState())) return;
-  const path = pending;
-  pending = null;
-  void openAddress(path);
+  if (opening) return;
+  const home = shownHome(navigationRef.getRootState());
+  if (!home) return;
+  let path: string | null = null;
+  if (pending !== null) {
+    path = pending;
+    pending = null;
+  } else if (afterSignIn !== null && home.tree === 'User') {
+    path = afterSignIn;
+    afterSignIn = null;
+  }
+  if (path !== null) void openAddress(path);
 }
 
 /** Forgets the waiting address (tests). */
 export function resetAddresses(): void {
   pending = null;
+  afterSignIn = null;
   shown = '/';
   opening = false;
 }
@@ -200,7 +210,7 @@ export const linking: LinkingOptions<ParamListBase> = {
       return undefined;
     }
     const landing = landingFor(path, home.tree) ?? landingFor('/', home.tree);
-    if (landing?.signIn) pending = path;
+    if (landing?.signIn) afterSignIn = path;
     return landing ? stateOfTarget(landing.target) : undefined;
   },
   getPathFromState: (state) => pathFromState(state),

@@ -128,6 +128,10 @@ describe('an address opened cold', () => {
     await go('GuestHome');
     await waitFor(() => expect(showing()).toEqual(['Guest', 'GuestHome', 'SettingsStack', 'Welcome']));
     expect(get).not.toHaveBeenCalled();
+    // Browsing on as a guest is not pulled back to the sign-in.
+    await go('HomeStack');
+    await go('CartStack');
+    expect(showing()).toEqual(['Guest', 'GuestHome', 'CartStack', 'Cart']);
     await go('UserHome');
     await waitFor(() => expect(showing()).toEqual(['User', 'UserHome', 'SettingsStack', 'OrderDetails']));
   });
