@@ -16,6 +16,8 @@ export type AddressContext = {
   pages?: unknown;
   /** The marketplace's delivery location, the parameters its shop listings take. */
   location?: RouteParams | null;
+  /** A marketplace build: the home is the current shop's, `/shop/<id>`. */
+  marketplace?: boolean;
 };
 
 export type StackRoute = { name: string; params?: RouteParams };
@@ -24,7 +26,7 @@ export type StackRoute = { name: string; params?: RouteParams };
 export type Target = { tree: string; tabs: string; tab: string; routes: StackRoute[] };
 
 /** What an address asks for: its screen with the routes beneath it, and whether a guest may see it. */
-export type Wanted = { routes: StackRoute[]; signedIn: boolean; tab?: string };
+export type Wanted = { routes: StackRoute[]; signedIn: boolean; tab?: string; /** The marketplace shop whose home it is. */ shop?: string };
 
 /** Longer addresses are not read: no screen's address comes near it. */
 export const MAX_ADDRESS_LENGTH = 2048;
@@ -94,10 +96,14 @@ function fill(spec: AddressSpec, params: RouteParams | undefined): string | null
 }
 
 /** The address of the top route of a stack alone, or null when it has none. */
-function ownPath(route: StackRoute, below: StackRoute | undefined): string | null {
+function ownPath(route: StackRoute, below: StackRoute | undefined, context: AddressContext): string | null {
   const spec = ADDRESSES[route.name];
   if (!spec) return null;
   switch (route.name) {
+    case 'Home': {
+      const shop = context.marketplace ? idText(context.shopId) : null;
+      return shop ? `shop/${shop}` : '';
+    }
     case 'Category':
       return listingPath(route, below);
     case 'WebPageView': {
@@ -119,9 +125,9 @@ function ownPath(route: StackRoute, below: StackRoute | undefined): string | nul
  * The address of what a stack shows: its top screen's, or for a screen without one (the checkout,
  * an address form) the nearest beneath it that has one. Null when none has.
  */
-export function pathOfStack(routes: readonly StackRoute[]): string | null {
+export function pathOfStack(routes: readonly StackRoute[], context: AddressContext = {}): string | null {
   for (let i = routes.length - 1; i >= 0; i--) {
-    const path = ownPath(routes[i], routes[i - 1]);
+    const path = ownPath(routes[i], routes[i - 1], context);
     if (path !== null) return '/' + path;
   }
   return null;
@@ -212,6 +218,9 @@ export function wantedBy(path: string, context: AddressContext = {}): Wanted | n
     // Only a page the shop has: the page record comes from its settings.
     if (!isRecord(page)) return null;
     return { routes: [{ name: 'WebPageView', params: { page: { ...page } } }], signedIn: false };
+  }
+  if (segments[0] === 'shop' && segments.length === 2 && ID.test(segments[1])) {
+    return context.marketplace ? { routes: [{ name: 'Home' }], signedIn: false, shop: segments[1] } : null;
   }
   if (segments[0] === 'shops' && segments[1] === 'category' && segments.length === 3 && ID.test(segments[2])) {
     if (!context.location) return null;

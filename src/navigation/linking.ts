@@ -5,12 +5,15 @@ import Endpoints, { DirectPaths } from '../api/Endpoints';
 import { isRecord, toText } from '../api/envelope';
 import AppConfig from '../config/AppConfig';
 import { links } from '../platform/links';
-import { deliveryLocation } from '../screens/marketplace/shops';
+import { showAlert } from '../platform/alert';
+import { SHOP_CHANGE_MESSAGE } from '../screens/marketplace/chooseShop';
+import { deliveryLocation, sameShop } from '../screens/marketplace/shops';
+import { clearCart, setNewValueSettings } from '../store/actions';
 import Store from '../store/Store';
 import { activeTree } from './activeTree';
 import { homeTabsOf, pathOfStack, placeIn, wantedBy, type AddressContext, type StackRoute, type Target } from './addresses';
 import { addressOfLink, linkPrefixes } from './linkOrigins';
-import { navigationRef } from './navigationRef';
+import { navigateFromRoot, navigationRef } from './navigationRef';
 import type { RouteNode } from './routeTree';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -64,7 +67,7 @@ export function pathFromState(state: AnyState | undefined, tree: RouteNode = act
   const home = shownHome(state, tree);
   if (!home) return pending ?? shown;
   const tabNode = homeTabsOf(tree, home.tree)?.children?.find((child) => child.name === home.tab);
-  const path = pathOfStack(stackRoutes(home.stack, tabNode?.children?.[0]?.name));
+  const path = pathOfStack(stackRoutes(home.stack, tabNode?.children?.[0]?.name), addressContext());
   if (path !== null) shown = path;
   return path ?? shown;
 }
@@ -73,7 +76,7 @@ function addressContext(): AddressContext {
   const settings = Store.getState().settings;
   const shopSettings = isRecord(settings.shop_settings) ? settings.shop_settings : {};
   const location = AppConfig.MultiShop ? deliveryLocation() : null;
-  return { shopId: settings.temp_values.currentShopId, pages: shopSettings.pages, location: location as AddressContext['location'] };
+  return { shopId: settings.temp_values.currentShopId, pages: shopSettings.pages, location: location as AddressContext['location'], marketplace: AppConfig.MultiShop };
 }
 
 /** Where an address lands for who is showing now: a guest asking for a signed-in screen gets the sign-in. */
@@ -144,10 +147,30 @@ function showsAlready(target: Target): boolean {
   const home = shownHome(navigationRef.getRootState());
   if (!home || home.tab !== target.tab || home.tree !== target.tree) return false;
   const routes = stackRoutes(home.stack, target.routes[0].name);
-  return pathOfStack(routes) === pathOfStack(target.routes) && routes.length === target.routes.length;
+  return pathOfStack(routes, addressContext()) === pathOfStack(target.routes, addressContext()) && routes.length === target.routes.length;
 }
 
 let opening = false;
+
+/**
+ * A marketplace shop's address names another shop than the current one: it becomes current as a
+ * press on its card would make it (the cart of the other shop emptied once the customer agrees),
+ * and the start-up road opens its home. A shop the backend doesn't have changes nothing.
+ */
+async function switchShop(id: string): Promise<void> {
+  try {
+    await ApiClient.get(Endpoints.shopSettings + '/' + encodeURIComponent(id));
+  } catch (error) {
+    if (refusedByBackend(error)) return;
+  }
+  const change = () => {
+    Store.dispatch(clearCart());
+    Store.dispatch(setNewValueSettings('currentShopId', id));
+    navigateFromRoot(AppConfig.isUser ? 'RedirectUser' : 'RedirectGuest');
+  };
+  if (Object.keys(Store.getState().cart ?? {}).length === 0) change();
+  else showAlert('', SHOP_CHANGE_MESSAGE, [{ text: 'Cancel', style: 'cancel' }, { text: 'OK', onPress: change }], { cancelable: false });
+}
 
 /** Opens an address now; a guest asked for a signed-in screen signs in first, and the address waits for it. */
 export async function openAddress(path: string): Promise<void> {
@@ -156,7 +179,18 @@ export async function openAddress(path: string): Promise<void> {
     pending = path;
     return;
   }
-  const landing = landingFor(path, home.tree);
+  const context = addressContext();
+  const shop = wantedBy(path, context)?.shop;
+  if (shop !== undefined && !sameShop(shop, context.shopId)) {
+    opening = true;
+    try {
+      await switchShop(shop);
+    } finally {
+      opening = false;
+    }
+    return;
+  }
+  const landing = landingFor(path, home.tree, activeTree, context);
   if (!landing) return;
   if (landing.signIn) afterSignIn = path;
   if (showsAlready(landing.target)) return;

@@ -36,6 +36,8 @@ const samples: Sample[] = [
 ];
 
 const marketSamples: Sample[] = [
+  // The marketplace's home is the current shop's.
+  ['/shop/3', { name: 'Home' }, 'HomeStack', []],
   ['/shops', { name: 'MultiSellerCategories' }, 'SwitchMultiSellerStack', []],
   ['/shops/category/5', { name: 'MultiSellerCategory', params: { lat: 25.2, lng: 55.3, address: 'Dubai', category_ids: ['5'] } }, 'SwitchMultiSellerStack', ['MultiSellerCategories']],
   ['/orders/OD1001', { name: 'OrderDetails', params: { unique_order_id: 'OD1001' } }, 'SettingsStack', ['Settings', 'Orders']],
@@ -48,15 +50,15 @@ describe('the map of addresses', () => {
   });
 
   it.each([
-    ['single', single, samples],
-    ['marketplace', market, marketSamples],
-  ] as [string, typeof single, Sample[]][])('resolves every %s address to its screen, its tab and the stack beneath, and back to the same address', (_mode, tree, table) => {
+    ['single', single, samples, context],
+    ['marketplace', market, marketSamples, { ...context, marketplace: true }],
+  ] as [string, typeof single, Sample[], AddressContext][])('resolves every %s address to its screen, its tab and the stack beneath, and back to the same address', (_mode, tree, table, ctx) => {
     for (const [path, route, tab, beneath, branch = 'User'] of table) {
-      const wanted = wantedBy(path, context);
+      const wanted = wantedBy(path, ctx);
       expect({ path, top: wanted?.routes[wanted.routes.length - 1] }).toEqual({ path, top: route });
       const target = wanted && placeIn(tree, branch, wanted);
       expect({ path, tab: target?.tab, names: target?.routes.map((r) => r.name) }).toEqual({ path, tab, names: [...beneath, route.name] });
-      expect({ path, back: target && pathOfStack(target.routes) }).toEqual({ path, back: path });
+      expect({ path, back: target && pathOfStack(target.routes, ctx) }).toEqual({ path, back: path });
     }
   });
 
@@ -75,6 +77,7 @@ describe('the map of addresses', () => {
     ['a bad escape', '/product/%E0%A4%A'],
     ['an overlong address', `/search?q=${'x'.repeat(3000)}`],
     ['a shops category without a delivery location', '/shops/category/5'],
+    ['a shop outside a marketplace', '/shop/3'],
   ])('opens nothing for %s', (_what, path) => {
     expect(wantedBy(path, { ...context, location: null })).toBeNull();
   });
