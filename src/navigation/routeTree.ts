@@ -21,9 +21,50 @@ export type BarRule = { always?: boolean; current?: string[]; holds?: string[] }
 
 export type TabSpec = { label: string; icon: TabIconSpec; button: boolean; hideBar: BarRule };
 
+/**
+ * The address of a screen a customer links to or comes back to, on the web and in the phone's links.
+ * `path` is its segments after the first slash: fixed words and `:param` segments, each a route
+ * parameter; `query` names the parameters carried in the query. `beneath` are the routes opened
+ * under it in its stack when it is opened by address (its tab's first screen always is); `tab`
+ * picks the tab when it is not the first that holds the route. `signedIn`: a guest gets the sign-in.
+ */
+export type AddressSpec = {
+  path: string;
+  query?: string[];
+  beneath?: string[];
+  tab?: string;
+  signedIn?: boolean;
+};
+
+/** The screens with an address; any other screen shows the address of the nearest one beneath it. */
+export const ADDRESSES: Record<string, AddressSpec> = {
+  Home: { path: '' },
+  Product: { path: 'product/:id' },
+  // A listing: a category (with its parent when a sub-category), the offers, the frequent purchases, variants, alternatives.
+  Category: { path: 'category/:item_category_id', query: ['name'] },
+  Search: { path: 'search', query: ['q'] },
+  WishList: { path: 'favourites', signedIn: true },
+  Cart: { path: 'cart' },
+  Notifications: { path: 'notifications', signedIn: true },
+  Settings: { path: 'account' },
+  Orders: { path: 'orders', signedIn: true, tab: 'SettingsStack' },
+  OrderDetails: { path: 'orders/:unique_order_id', signedIn: true, tab: 'SettingsStack', beneath: ['Orders'] },
+  TrackOrder: { path: 'orders/:unique_order_id/tracking', query: ['order_id'], signedIn: true, beneath: ['Orders'] },
+  Wallet: { path: 'wallet', query: ['name', 'balance'], signedIn: true },
+  Referrals: { path: 'referrals', query: ['name', 'balance'], signedIn: true },
+  WebPageView: { path: 'pages/:slug' },
+  AboutUs: { path: 'about' },
+  TermsConditions: { path: 'terms', tab: 'SettingsStack' },
+  PrivacyPolicy: { path: 'privacy' },
+  MultiSellerCategories: { path: 'shops' },
+  MultiSellerCategory: { path: 'shops/category/:category' },
+};
+
 export type RouteNode = {
   name: string;
   kind: NodeKind;
+  /** The screen's address, when it has one (see ADDRESSES). */
+  address?: AddressSpec;
   /** The screen registry's key when it differs from the route name (a mode's own form of a screen). */
   screen?: string;
   header?: HeaderSpec;
@@ -76,10 +117,24 @@ function stackHeaders(mode: Mode): Record<string, HeaderSpec> {
   };
 }
 
-const screen = (name: string, header: HeaderSpec = NO_HEADER): RouteNode => ({ name, kind: 'screen', header });
+const screen = (name: string, header: HeaderSpec = NO_HEADER): RouteNode => {
+  const node: RouteNode = { name, kind: 'screen', header };
+  if (ADDRESSES[name]) node.address = ADDRESSES[name];
+  return node;
+};
+
+/**
+ * Every stack that shows a product can open its variants or alternatives listing over it, so the
+ * listing is a fresh screen of the customer's own tab rather than whatever listing another tab holds.
+ */
+function withListing(routes: string[]): string[] {
+  if (!routes.includes('Product') || routes.includes('Category')) return routes;
+  const at = routes.indexOf('Product') + 1;
+  return [...routes.slice(0, at), 'Category', ...routes.slice(at)];
+}
 
 function stackOf(name: string, routes: string[], headers: Record<string, HeaderSpec>): RouteNode {
-  return { name, kind: 'stack', children: routes.map((route) => screen(route, headers[route] ?? NO_HEADER)) };
+  return { name, kind: 'stack', children: withListing(routes).map((route) => screen(route, headers[route] ?? NO_HEADER)) };
 }
 
 const glyph = (set: 'mci' | 'ion', name: string, outline = true): TabIconSpec => ({ kind: 'glyph', set, name, outline });

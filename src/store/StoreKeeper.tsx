@@ -17,12 +17,28 @@ export const cartRestored: Promise<void> = new Promise((resolve) => {
   markRestored = resolve;
 });
 
-const REF_PATTERN = /.*[?&]ref=([^&]+)(&|$)/;
+/** Longer links are not read at all: no shared link of the platform comes near it. */
+export const MAX_LINK_LENGTH = 2048;
 
-/** The referral code of a link (the last `ref=`), taken as it stands; the empty text when none. */
+/** A referral code as the platform issues them: letters, digits, `-._~` and percent escapes, kept as they stand. */
+const CODE_FORM = /^(?:[A-Za-z0-9\-._~]|%[0-9A-Fa-f]{2}){1,64}$/;
+
+/**
+ * The referral code of a link: the last non-empty `ref` of its query, taken as it stands (no
+ * percent-decoding); the empty text when there is none, when the link is overlong, or when the code
+ * is not of the platform's form. One pass over the query, no backtracking pattern.
+ */
 export function getParameterFromUrl(url: string): string {
-  const match = REF_PATTERN.exec(url);
-  return match ? match[1] : '';
+  if (url.length > MAX_LINK_LENGTH) return '';
+  const start = url.indexOf('?');
+  if (start < 0) return '';
+  const hash = url.indexOf('#', start);
+  const query = url.slice(start + 1, hash < 0 ? undefined : hash);
+  let code = '';
+  for (const pair of query.split('&')) {
+    if (pair.startsWith('ref=') && pair.length > 4) code = pair.slice(4);
+  }
+  return CODE_FORM.test(code) ? code : '';
 }
 
 function hasKeys(value: unknown): boolean {
@@ -94,8 +110,10 @@ export class StoreKeeper extends React.Component<Props> {
     return writeText(key, text).catch((error: unknown) => console.log('save failed', error instanceof Error ? error.message : error));
   }
 
+  /** Only a link that carries a code sets it: on the web every load counts as an opening link. */
   handleReferral(link: IncomingLink): void {
-    if (link && link.url) this.props.dispatch(setNewUserValue('ref', getParameterFromUrl(link.url)));
+    const code = link && link.url ? getParameterFromUrl(link.url) : '';
+    if (code) this.props.dispatch(setNewUserValue('ref', code));
   }
 
   render() {

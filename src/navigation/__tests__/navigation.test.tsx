@@ -154,6 +154,28 @@ describe('the single-shop navigators', () => {
     expect(tabBar()).not.toBeNull();
   });
 
+  it.each([
+    ['WishListStack', 'Wish List', 'WishList'],
+    ['SearchStack', 'Search', 'Search'],
+    ['CartStack', 'Cart', 'Cart'],
+    ['SettingsStack', 'Account', 'Settings'],
+  ])('pushes a fresh listing over a product of %s, leaving the listing open in Home as it was', (stack, tabLabel, first) => {
+    renderApp();
+    go('UserHome');
+    act(() => live.Home.navigateTo('Category', { name: 'Fruits', item_category_id: 1 }));
+    fireEvent.press(screen.getByLabelText(tabLabel));
+    act(() => live[first].navigateTo('Product', { id: 7 }));
+    const before = mounts.Category;
+    act(() => live.Product.navigateToSameRoute('Category', { name: 'Variants', item_category_id: 7, variantsPage: true }));
+    expect(showing()).toEqual(['User', 'UserHome', stack, 'Category']);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ name: 'Variants', variantsPage: true });
+    expect(mounts.Category).toBe(before + 1);
+    act(() => live.Category.goBack());
+    expect(showing()).toEqual(['User', 'UserHome', stack, 'Product']);
+    fireEvent.press(screen.getByLabelText('Home'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ name: 'Fruits', item_category_id: 1 });
+  });
+
   it('leaves everything as it was for an unknown name', () => {
     renderApp();
     go('UserHome');

@@ -1,5 +1,7 @@
 import Endpoints from '../../api/Endpoints';
 import { isRecord, toText } from '../../api/envelope';
+import { wantedBy } from '../../navigation/addresses';
+import { addressOfLink } from '../../navigation/linkOrigins';
 
 /** Where a pushed message or a notification entry leads: a route name of the tree and its parameters. */
 export type PushRoute =
@@ -7,7 +9,9 @@ export type PushRoute =
   | { name: 'OrderDetails'; params: { unique_order_id: string } }
   | { name: 'Product'; params: { id: string } }
   | { name: 'Category'; params: { name: string; item_category_id?: string; offersPage?: true; productURI?: string } }
-  | { name: 'Notifications'; params?: undefined };
+  | { name: 'Notifications'; params?: undefined }
+  /** A link of the app's own (its scheme, the shop's https links): the screen of that address. */
+  | { name: string; params?: Record<string, unknown>; address: string };
 
 /**
  * Who asks:
@@ -31,6 +35,22 @@ function present(value: unknown): value is string | number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/**
+ * The screen of an address the app has, for a message whose link is one of the app's own: it opens
+ * as a shared link to it would, not in a web page.
+ */
+function ownLinkRoute(url: string, shopId: unknown): PushRoute | null {
+  const address = addressOfLink(url);
+  const wanted = address === null ? null : wantedBy(address, { shopId });
+  const top = wanted?.routes[wanted.routes.length - 1];
+  return address !== null && top ? { name: top.name, params: top.params, address } : null;
+}
+
+function webRoute(url: unknown, shopId: unknown, preScreen: 'Home' | 'Notifications'): PushRoute {
+  const text = toText(url);
+  return ownLinkRoute(text, shopId) ?? { name: 'WebView', params: { page: { url: text, title: '', preScreen } } };
+}
+
 function offersRoute(shopId: unknown): PushRoute {
   return { name: 'Category', params: { name: 'Offers', offersPage: true, productURI: offersProductURI(shopId) } };
 }
@@ -52,7 +72,7 @@ export function pushRoute(source: unknown, shopId: unknown, from: PushOrigin = '
 
   if (from === 'Home') {
     const type = data.type;
-    if (type === 'url' && present(url)) return { name: 'WebView', params: { page: { url: toText(url), title: '', preScreen: 'Home' } } };
+    if (type === 'url' && present(url)) return webRoute(url, shopId, 'Home');
     if (type === 'order_status_change' && present(unique_order_id)) return { name: 'OrderDetails', params: { unique_order_id: toText(unique_order_id) } };
     if (type === 'product' && present(product_id)) return { name: 'Product', params: { id: toText(product_id) } };
     if (type === 'category' && present(category_id)) return { name: 'Category', params: { name: '', item_category_id: toText(category_id) } };
@@ -60,7 +80,7 @@ export function pushRoute(source: unknown, shopId: unknown, from: PushOrigin = '
     return { name: 'Notifications' };
   }
 
-  if (present(url)) return { name: 'WebView', params: { page: { url: toText(url), title: '', preScreen: 'Notifications' } } };
+  if (present(url)) return webRoute(url, shopId, 'Notifications');
   if (present(unique_order_id)) return { name: 'OrderDetails', params: { unique_order_id: toText(unique_order_id) } };
   if (present(product_id)) return { name: 'Product', params: { id: toText(product_id) } };
   if (present(category_id)) return { name: 'Category', params: { name: '', item_category_id: toText(category_id) } };

@@ -64,6 +64,14 @@ class Search extends ParentView<Props, State> {
     super.componentWillUnmount();
   }
 
+  // A search opened by its address (`/search?q=milk`) runs that search.
+  startBoot(): void {
+    const query = this.routeParams().q;
+    if (typeof query === 'string' && query.trim() !== '') {
+      this.setState({ keyword: query }, this.onSearch);
+    }
+  }
+
   // The search keeps its text and results while the customer is away.
   refreshData(): void {}
 
@@ -76,6 +84,8 @@ class Search extends ParentView<Props, State> {
     if (this.edited) {
       this.edited = false;
       this.searched = this.state.keyword;
+      // The search's address carries what was searched for.
+      if (this.routeParams().q !== this.searched) this.props.navigation.setParams({ q: this.searched || undefined });
       void this.pager.reset();
     } else {
       void this.pager.loadNext();

@@ -49,8 +49,23 @@ describe('getParameterFromUrl', () => {
     ['https://shop.example/i?xref=5', ''],
     ['https://shop.example/i?ref=A%20B', 'A%20B'],
     ['https://shop.example/i', ''],
+    ['https://shop.example/i?ref=A&ref=', 'A'],
+    ['https://shop.example/i?ref=AB12#top', 'AB12'],
+    ['https://shop.example/i#ref=AB12', ''],
+    // Only a code of the platform's form: letters, digits, a few marks and escapes, bounded.
+    ['https://shop.example/i?ref=<img src=x>', ''],
+    ['https://shop.example/i?ref=AB"12', ''],
+    ['https://shop.example/i?ref=%zz', ''],
+    [`https://shop.example/i?ref=${'A'.repeat(65)}`, ''],
+    [`https://shop.example/i?ref=${'A'.repeat(64)}`, 'A'.repeat(64)],
   ])('%s gives %j', (url, code) => {
     expect(getParameterFromUrl(url)).toBe(code);
+  });
+
+  it('reads no code from an overlong link, however it is made', () => {
+    // The shapes that made the old pattern backtrack: many near-matches before the end.
+    expect(getParameterFromUrl(`https://shop.example/?${'&ref'.repeat(12_500)}`)).toBe('');
+    expect(getParameterFromUrl(`https://shop.example/?${'x'.repeat(50_000)}&ref=AB12`)).toBe('');
   });
 });
 
@@ -119,10 +134,19 @@ describe('StoreKeeper', () => {
     mockInitialLink = { url: 'https://shop.example/invite?ref=AB12&x=1' };
     const { store } = await mount();
     await waitFor(() => expect(store.getState().user).toEqual({ ref: 'AB12', TermsAndConditions: true }));
-    await act(async () => mockLinkListeners[0]({ url: 'https://shop.example/other' }));
-    expect(store.getState().user).toMatchObject({ ref: '' });
     await act(async () => mockLinkListeners[0]({ url: 'https://shop.example/x?ref=NEW' }));
     await act(async () => mockLinkListeners[0](null));
     expect(store.getState().user).toMatchObject({ ref: 'NEW' });
+  });
+
+  it.each([
+    ['a link without a code', 'https://shop.example/product/12'],
+    ['a code not of the platform\'s form', 'https://shop.example/?ref=<b>'],
+  ])('keeps the recorded code on %s (a reload of the page is such a link)', async (_what, url) => {
+    await AsyncStorage.setItem('userSettings', JSON.stringify({ ref: 'AB12' }));
+    mockInitialLink = { url };
+    const { store } = await mount();
+    await act(async () => mockLinkListeners[0]({ url: 'https://shop.example/' }));
+    expect(store.getState().user).toEqual({ ref: 'AB12' });
   });
 });

@@ -1,5 +1,15 @@
 import { offersProductURI, pushRoute } from '../pushRouting';
 
+// A build whose scheme is "demogrocer" and whose shop links are on shop.example.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  return {
+    __esModule: true,
+    ...actual,
+    default: { ...actual.default, expoConfig: { ...actual.default.expoConfig, scheme: 'demogrocer', extra: { shop: { linkHosts: ['shop.example'] } } } },
+  };
+});
+
 const offers = { name: 'Category', params: { name: 'Offers', offersPage: true, productURI: 'customer/products/7?shop=7&offers=true' } };
 
 describe('pushRoute from an opened message (home)', () => {
@@ -52,4 +62,15 @@ describe('pushRoute from a notification entry', () => {
 
 it('builds the offers listing address of the shop', () => {
   expect(offersProductURI(12)).toBe('customer/products/12?shop=12&offers=true');
+});
+
+describe('a message whose link is one of the app’s own', () => {
+  it.each([
+    ['a product of the shop', 'https://shop.example/product/42', { name: 'Product', params: { id: '42' }, address: '/product/42' }],
+    ['an order by the scheme', 'demogrocer://orders/OD9', { name: 'OrderDetails', params: { unique_order_id: 'OD9' }, address: '/orders/OD9' }],
+    ['a page of another origin', 'https://shop.example.evil/product/42', { name: 'WebView', params: { page: { url: 'https://shop.example.evil/product/42', title: '', preScreen: 'Home' } } }],
+    ['an address of no screen', 'https://shop.example/blog/1', { name: 'WebView', params: { page: { url: 'https://shop.example/blog/1', title: '', preScreen: 'Home' } } }],
+  ])('opens %s as its screen, the same as a shared link', (_case, url, expected) => {
+    expect(pushRoute({ data: { type: 'url', url } }, 7)).toEqual(expected);
+  });
 });
