@@ -4,11 +4,11 @@ import { buildServer } from './server';
 
 type Cli = {
   port: number; host: string; memory: boolean; db: string; web?: string; bigCategory: boolean; dev: boolean; advance: number;
-  faults: FaultRule[]; faultSeed?: number;
+  faults: FaultRule[]; faultSeed?: number; logRequests: boolean;
 };
 
 function usage(): never {
-  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--no-dev] [--faults JSON|FILE] [--fault-seed N]');
+  console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--no-dev] [--faults JSON|FILE] [--fault-seed N] [--log-requests]');
   process.exit(2);
 }
 
@@ -16,6 +16,7 @@ function parseArgs(argv: string[]): Cli {
   const cli: Cli = {
     port: Number(process.env.PORT ?? 4000), host: process.env.HOST ?? '127.0.0.1', memory: false,
     db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: true, advance: 45, faults: [],
+    logRequests: process.env.LOG_REQUESTS === '1',
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -32,6 +33,7 @@ function parseArgs(argv: string[]): Cli {
     else if (arg === '--big-category') cli.bigCategory = true;
     else if (arg === '--advance-seconds') cli.advance = Number(value());
     else if (arg === '--no-dev') cli.dev = false;
+    else if (arg === '--log-requests') cli.logRequests = true;
     else if (arg === '--faults') {
       try {
         const read = readFaultsArgument(value());
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
     dbFile: cli.memory ? undefined : cli.db,
     webDir: cli.web,
     logger: true,
+    logRequests: cli.logRequests,
     bigCategory: cli.bigCategory,
     otp: fixedOtp,
     advanceSeconds: cli.advance,
@@ -72,6 +75,9 @@ async function main(): Promise<void> {
   console.log(`Demo shop backend listening on ${address} (API at ${shown}/public/api/)`);
   if (fixedOtp) console.log('One-time codes are fixed by DEMO_OTP.');
   if (cli.faults.length) console.log(`Fault switch on: ${cli.faults.length} rule(s), seed ${cli.faultSeed ?? 1} (development only).`);
+  if (!cli.logRequests) console.log('Request logs are off (--log-requests or LOG_REQUESTS=1 turns them on).');
+  // Started by the demo script: it prints where to go once the server really listens.
+  process.send?.({ listening: shown });
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));
   };
