@@ -125,7 +125,7 @@ describe('the address book', () => {
     expect(await view.findByText('No Address Found')).toBeTruthy();
     expect(view.queryByText('Try again')).toBeNull();
     fireEvent.press(view.getByRole('button', { name: 'Add new address' }));
-    await waitFor(() => expect(view.nav.currentRoute().name).toBe('GooglePlaces'));
+    await waitFor(() => expect(view.nav.currentRoute()).toEqual({ name: 'GooglePlaces', params: undefined }));
   });
 
   test.each([...UNREADABLE_LIST, RECORD_FOR_LIST, REFUSED_LIST])('an address list answered with %s shows the failure view, which can still add; "Try again" shows the addresses', async (_name, body) => {
