@@ -1,6 +1,9 @@
 import { Platform, Share } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
+// The linter resolves both to the web form; Jest takes the phone's for '../index'.
+// eslint-disable-next-line import/no-duplicates
 import { shareContent } from '../index';
+// eslint-disable-next-line import/no-duplicates
 import { shareContent as shareOnWeb } from '../index.web';
 import type { ShareContent } from '../types';
 
