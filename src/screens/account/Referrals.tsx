@@ -62,8 +62,9 @@ export class Referrals extends ParentView<Props, State> {
     this.props.navigation.setOptions({
       title: toText(params.name),
       headerTitleAlign: 'center',
+      // Kept off the screen's edge, and on one line however long the amount.
       headerRight: () => (
-        <Text style={textStyle('Subtitle2')}>
+        <Text style={[textStyle('Subtitle2'), styles.headerEarnings]} numberOfLines={1}>
           {'Earnings : '}
           <Text style={styles.earnings}>{toText(params.balance)}</Text>
         </Text>
@@ -174,6 +175,7 @@ const styles = StyleSheet.create({
   inviteText: { marginLeft: 8, color: Theme.primaryColor },
   disabled: { opacity: 0.4 },
   earnings: { color: Theme.secondaryColor, fontWeight: '700' },
+  headerEarnings: { marginRight: 16 },
 });
 
 export default connect((state: RootState) => ({

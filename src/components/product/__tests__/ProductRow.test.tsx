@@ -122,7 +122,7 @@ describe('ProductRow drawing', () => {
         />
       </Provider>,
     );
-    expect(screen.getByText('AED 8.00').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]));
+    expect(screen.getByText('AED 8.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('Fresh box')).toBeTruthy();
     expect(screen.getByText('Emirates')).toBeTruthy();
     expect(screen.getByText('Discount applied').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: Theme.success })]));
