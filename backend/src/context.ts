@@ -12,6 +12,8 @@ export type ServerOptions = {
   dbFile?: string;
   webDir?: string;
   logger?: boolean;
+  /** With the logger on: one line per request (on unless turned off); off leaves warnings and errors. */
+  logRequests?: boolean;
   bigCategory?: boolean;
   /** Fixes every one-time code (the demo's DEMO_OTP). */
   otp?: string;

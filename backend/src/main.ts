@@ -7,12 +7,12 @@ import { buildServer } from './server';
 type Cli = {
   port: number; host: string; memory: boolean; db: string; web?: string; bigCategory: boolean; dev: boolean; advance: number;
   faults: FaultRule[]; faultSeed?: number; demoGoogle: boolean; googleClientIds: string[]; googleKeys?: string; limits: LimitSettings;
-  publicOrigin?: string;
+  publicOrigin?: string; logRequests: boolean;
 };
 
 function usage(): never {
   console.error('usage: npm run backend -- [--port N] [--host H] [--memory] [--db FILE] [--web DIR] [--big-category] [--advance-seconds N] [--dev] [--faults JSON|FILE] [--fault-seed N] ' +
-    '[--google-client-id ID]... [--google-keys URL] [--demo-google-sign-in] [--limits JSON] [--public-origin URL]');
+    '[--google-client-id ID]... [--google-keys URL] [--demo-google-sign-in] [--limits JSON] [--public-origin URL] [--log-requests]');
   process.exit(2);
 }
 
@@ -22,6 +22,7 @@ function parseArgs(argv: string[]): Cli {
     db: resolve(__dirname, '../data/shop.db'), bigCategory: false, dev: false, advance: 45, faults: [],
     demoGoogle: false, googleClientIds: [], limits: {},
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    logRequests: process.env.LOG_REQUESTS === '1',
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -38,6 +39,7 @@ function parseArgs(argv: string[]): Cli {
     else if (arg === '--big-category') cli.bigCategory = true;
     else if (arg === '--advance-seconds') cli.advance = Number(value());
     else if (arg === '--dev') cli.dev = true;
+    else if (arg === '--log-requests') cli.logRequests = true;
     else if (arg === '--faults') {
       try {
         const read = readFaultsArgument(value());
@@ -86,6 +88,7 @@ async function main(): Promise<void> {
     dbFile: cli.memory ? undefined : cli.db,
     webDir: cli.web,
     logger: true,
+    logRequests: cli.logRequests,
     bigCategory: cli.bigCategory,
     otp: fixedOtp,
     advanceSeconds: cli.advance,
@@ -110,6 +113,9 @@ async function main(): Promise<void> {
   else if (!cli.googleClientIds.length) console.log("Google sign-in is off: --google-client-id gives the shop's OAuth client id.");
   if (cli.dev) console.log('Development endpoints on (--dev): /dev/ changes orders and faults for anyone who reaches this port.');
   if (cli.faults.length) console.log(`Fault switch on: ${cli.faults.length} rule(s), seed ${cli.faultSeed ?? 1} (development only).`);
+  if (!cli.logRequests) console.log('Request logs are off (--log-requests or LOG_REQUESTS=1 turns them on).');
+  // Started by the demo script: it prints where to go once the server really listens.
+  process.send?.({ listening: shown });
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));
   };

@@ -40,7 +40,7 @@ export function isLoopbackOrigin(origin: string): boolean {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger
-      ? { level: 'info', serializers: { req: (req: { method: string; url?: string }) => ({ method: req.method, url: redactUrl(req.url) }) } }
+      ? { level: opts.logRequests === false ? 'warn' : 'info', serializers: { req: (req: { method: string; url?: string }) => ({ method: req.method, url: redactUrl(req.url) }) } }
       : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,

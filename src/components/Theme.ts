@@ -29,7 +29,9 @@ export function makeTheme(config: ThemeColours) {
     onAccentColor: '#fff',
     secondaryColor: config.secondaryColor,
     onSecondaryColor: '#fff',
-    tertiaryColor: '#ffa400',
+    // Amber and green darkened from #ffa400 and #0ad601, and the placeholder from #adadad: as texts on white
+    // (and white on them) they read at 4.5:1 or better.
+    tertiaryColor: '#b35c00',
     onTertiaryColor: '#fff',
     statusBarColor: config.headerColor || '#fff',
     primaryGradientColor: config.primaryColor,
@@ -37,7 +39,7 @@ export function makeTheme(config: ThemeColours) {
     overlayColor: '#000000',
     primaryText: config.primaryText,
     secondaryText: config.secondaryText,
-    placeHolder: '#adadad',
+    placeHolder: '#757575',
     disabledText: 'rgba(0, 0, 0, 0.38)',
     disabled: '#e3e3e3',
     background: config.background,
@@ -48,8 +50,10 @@ export function makeTheme(config: ThemeColours) {
     onError: '#fff',
     black: '#010203',
     white: '#fff',
-    green: '#0ad601',
-    success: '#0ad601',
+    green: '#0a7d05',
+    success: '#0a7d05',
+    /** The free-delivery notice's green (#7ea241 read at 2.9:1 on white). */
+    freeDeliveryText: '#4d7a1f',
     red: '#cd040b',
     outOfStockoverlay: '#c3c3c3',
   } as const;

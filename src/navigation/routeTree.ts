@@ -114,6 +114,9 @@ function stackHeaders(mode: Mode): Record<string, HeaderSpec> {
     Welcome: mode === 'single' ? title('Welcome Back', { centred: true }) : NO_HEADER,
     SignIn: title('Sign In', { flat: true }),
     SignUp: title('Create Account', { flat: true }),
+    // The shops of a category are titled by the category; the way back leads to the directory.
+    MultiSellerCategory: BY_SCREEN,
+    MultiSellerSearchLocation: title('Choose Location'),
   };
 }
 
@@ -237,7 +240,7 @@ function marketplaceTree(): RouteNode {
       screen('SignIn', title('Sign In')),
       screen('SignUp', title('Create Account')),
       screen('TermsConditions', title('Terms and Conditions')),
-      screen('MultiSellerSearchLocation'),
+      screen('MultiSellerSearchLocation', h.MultiSellerSearchLocation),
       screen('AddAddressMultiSeller'),
     ],
   };

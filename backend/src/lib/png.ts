@@ -166,3 +166,93 @@ export function blit(dst: Canvas, src: Canvas, x: number, y: number): void {
     dst.pixels.set(src.pixels.subarray(row * src.width * 3, (row + 1) * src.width * 3), ((row + y) * dst.width + x) * 3);
   }
 }
+
+/** A shape as a test of a point, in the units of the box it is painted into (0 to 1 across and down). */
+export type Shape = (x: number, y: number) => boolean;
+export type Pt = readonly [number, number];
+
+export const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** An ellipse, turned by `turn` radians. */
+export function ellipse(cx: number, cy: number, rx: number, ry: number, turn = 0): Shape {
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  return (x, y) => {
+    const dx = x - cx;
+    const dy = y - cy;
+    const u = dx * cos + dy * sin;
+    const v = -dx * sin + dy * cos;
+    return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
+  };
+}
+
+/** A rectangle with corners rounded by `r`. */
+export function rect(x0: number, y0: number, w: number, h: number, r = 0): Shape {
+  return (x, y) => {
+    if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
+    const cx = Math.min(Math.max(x, x0 + r), x0 + w - r);
+    const cy = Math.min(Math.max(y, y0 + r), y0 + h - r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  };
+}
+
+/** A polygon (even-odd rule). */
+export function polygon(points: readonly Pt[]): Shape {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+/** A thick line with round ends. */
+export function capsule(a: Pt, b: Pt, r: number): Shape {
+  const [ax, ay] = a;
+  const dx = b[0] - ax;
+  const dy = b[1] - ay;
+  const len2 = dx * dx + dy * dy || 1;
+  return (x, y) => {
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
+    return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= r * r;
+  };
+}
+
+export const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
+export const minus = (shape: Shape, cut: Shape): Shape => (x, y) => shape(x, y) && !cut(x, y);
+export const within = (shape: Shape, clip: Shape): Shape => (x, y) => shape(x, y) && clip(x, y);
+
+/** The square of a canvas a drawing is painted into: its left, top and side in pixels. */
+export type Box = { x: number; y: number; size: number };
+
+/**
+ * Paints a shape into a box of the canvas with smooth edges: a pixel whose corners and centre disagree is
+ * sampled 4 × 4 and gets that share of the colour.
+ */
+export function paint(c: Canvas, box: Box, shape: Shape, colour: Rgb, opacity = 1): void {
+  const x0 = Math.max(0, Math.floor(box.x));
+  const y0 = Math.max(0, Math.floor(box.y));
+  const x1 = Math.min(c.width, Math.ceil(box.x + box.size));
+  const y1 = Math.min(c.height, Math.ceil(box.y + box.size));
+  const at = (px: number, py: number) => shape((px - box.x) / box.size, (py - box.y) / box.size);
+  for (let py = y0; py < y1; py++) {
+    for (let px = x0; px < x1; px++) {
+      const probes = [at(px, py), at(px + 1, py), at(px, py + 1), at(px + 1, py + 1), at(px + 0.5, py + 0.5)];
+      let cover: number;
+      if (probes.every(Boolean)) cover = 1;
+      else if (!probes.some(Boolean)) continue;
+      else {
+        let hits = 0;
+        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (at(px + (sx + 0.5) / 4, py + (sy + 0.5) / 4)) hits++;
+        cover = hits / 16;
+      }
+      const a = cover * opacity;
+      if (a <= 0) continue;
+      const i = (py * c.width + px) * 3;
+      for (let k = 0; k < 3; k++) c.pixels[i + k] = Math.round(c.pixels[i + k] * (1 - a) + colour[k] * a);
+    }
+  }
+}

@@ -4,6 +4,12 @@ import {
   blit, canvas, drawCentredLines, drawText, encodePng, fillCircle, fillRect, gradient, rgb, shade, wrapWords, type Canvas, type Rgb,
 } from '../lib/png';
 import { parseId } from '../lib/util';
+import { itemPicture } from '../lib/drawings';
+
+// Category pictures fill tiles of about 7:5 (the home's grid, the listing's strip): drawn in that shape, with no
+// words of their own to be cut by a crop.
+const TILE_W = 280;
+const TILE_H = 200;
 
 const FLAGS: Record<string, (c: Canvas) => void> = {};
 const horizontal = (colours: string[]) => (c: Canvas) => colours.forEach((col, i) => fillRect(c, 0, (c.height * i) / colours.length, c.width, c.height / colours.length + 1, rgb(col)));
@@ -118,20 +124,26 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
   };
   type Named = { name: string; colour: string } | undefined;
 
+  type Pictured = { name: string; colour: string; parent: string | null; grandparent: string | null } | undefined;
   app.get('/images/products/:file', async (req, reply) => {
     const id = idOf((req.params as { file: string }).file);
-    const row = id === null ? undefined : (ctx.db.prepare('SELECT name, colour FROM products WHERE id = ?').get(id) as Named);
-    return send(reply, `p${id}`, () => (row ? tile(240, 240, rgb(row.colour), row.name) : null));
+    const row = id === null ? undefined : (ctx.db.prepare(
+      `SELECT p.name, p.colour, c.name AS parent, g.name AS grandparent FROM products p
+       LEFT JOIN categories c ON c.id = p.category_id LEFT JOIN categories g ON g.id = c.parent_id WHERE p.id = ?`,
+    ).get(id) as Pictured);
+    return send(reply, `p${id}`, () => (row ? itemPicture(240, 240, rgb(row.colour), [row.name, row.parent ?? '', row.grandparent ?? '']) : null));
   });
   app.get('/images/categories/:file', async (req, reply) => {
     const id = idOf((req.params as { file: string }).file);
-    const row = id === null ? undefined : (ctx.db.prepare('SELECT name, colour FROM categories WHERE id = ?').get(id) as Named);
-    return send(reply, `c${id}`, () => (row ? tile(264, 264, rgb(row.colour), row.name) : null));
+    const row = id === null ? undefined : (ctx.db.prepare(
+      'SELECT c.name, c.colour, p.name AS parent, NULL AS grandparent FROM categories c LEFT JOIN categories p ON p.id = c.parent_id WHERE c.id = ?',
+    ).get(id) as Pictured);
+    return send(reply, `c${id}`, () => (row ? itemPicture(TILE_W, TILE_H, rgb(row.colour), [row.name, row.parent ?? '']) : null));
   });
   app.get('/images/shop-categories/:file', async (req, reply) => {
     const id = idOf((req.params as { file: string }).file);
     const row = id === null ? undefined : (ctx.db.prepare('SELECT name, colour FROM shop_categories WHERE id = ? AND has_image = 1').get(id) as Named);
-    return send(reply, `sc${id}`, () => (row ? tile(264, 264, rgb(row.colour), row.name) : null));
+    return send(reply, `sc${id}`, () => (row ? itemPicture(TILE_W, TILE_H, rgb(row.colour), [row.name]) : null));
   });
   app.get('/images/shops/:file', async (req, reply) => {
     const id = idOf((req.params as { file: string }).file);

@@ -127,14 +127,17 @@ function ProductRow(props: ProductRowProps) {
           <Text style={styles.title} numberOfLines={1}>
             {props.title}
           </Text>
-          <Text style={styles.price} numberOfLines={1}>
-            {priceLine(props, currency)}
-          </Text>
-          {oldLine ? (
-            <Text style={[styles.oldPrice, reserve]} numberOfLines={1}>
-              {oldLine}
+          {/* The old price stands beside the price: six lines of their own don't fit the row's fixed height. */}
+          <View style={styles.priceLine}>
+            <Text style={styles.price} numberOfLines={1}>
+              {priceLine(props, currency)}
             </Text>
-          ) : null}
+            {oldLine ? (
+              <Text style={styles.oldPrice} numberOfLines={1}>
+                {oldLine}
+              </Text>
+            ) : null}
+          </View>
           {props.unitLabel ? (
             <Text style={[styles.small, reserve]} numberOfLines={1}>
               {props.unitLabel}
@@ -172,7 +175,7 @@ export { ProductRow };
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, backgroundColor: Theme.surface },
-  rowInner: { flex: 1, flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  rowInner: { flex: 1, flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6 },
   picture: { width: 98, height: 82, borderRadius: 4 },
   notice: {
     position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
@@ -183,15 +186,17 @@ const styles = StyleSheet.create({
   },
   noticeText: { fontSize: FontSize(11), fontWeight: FontWeight('bold'), color: Theme.black, textAlign: 'center' },
   noticeSmall: { fontSize: FontSize(9), color: Theme.black, textAlign: 'center', marginTop: 2 },
+  // Lines keep their own height (a squeezed line is cut); at most five of them fill the 88 inside the row.
   lines: { flex: 1, marginLeft: 12, overflow: 'hidden' },
-  title: { ...textStyle('Text'), fontWeight: FontWeight('500'), lineHeight: 18 },
-  price: { ...textStyle('Text'), fontSize: FontSize(13), lineHeight: 17, color: Theme.primaryColor },
-  oldPrice: { ...textStyle('Caption'), lineHeight: 15, textDecorationLine: 'line-through', color: Theme.onSurface },
-  small: { ...textStyle('Caption'), lineHeight: 15 },
-  country: { flexDirection: 'row', alignItems: 'center', height: 20 },
+  title: { ...textStyle('Text'), fontWeight: FontWeight('500'), lineHeight: 18, flexShrink: 0 },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', height: 17, flexShrink: 0 },
+  price: { ...textStyle('Text'), fontSize: FontSize(13), lineHeight: 17, color: Theme.primaryColor, flexShrink: 1 },
+  oldPrice: { ...textStyle('Caption'), lineHeight: 15, textDecorationLine: 'line-through', color: Theme.onSurface, marginLeft: 6, flexShrink: 0 },
+  small: { ...textStyle('Caption'), lineHeight: 15, height: 15, flexShrink: 0 },
+  country: { flexDirection: 'row', alignItems: 'center', height: 20, flexShrink: 0 },
   flag: { width: 20, height: 20 },
   countryName: { ...textStyle('Caption'), marginLeft: 4, flexShrink: 1 },
-  buttons: { position: 'absolute', right: 12, bottom: 8 },
+  buttons: { position: 'absolute', right: 12, bottom: 6 },
   round: { width: 28, height: 28, borderRadius: 14, backgroundColor: Theme.primaryColor, alignItems: 'center', justifyContent: 'center' },
   add: { height: 28, borderRadius: 14, backgroundColor: Theme.primaryColor, paddingHorizontal: 12, justifyContent: 'center' },
   addInner: { flexDirection: 'row', alignItems: 'center' },

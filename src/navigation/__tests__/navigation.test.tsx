@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import ParentView from '../../components/ParentView';
 import { setNotification, updateCartItem } from '../../store/actions';
 import { createAppStore } from '../../store/Store';
-import { allScreenNames, buildRouteTree } from '../routeTree';
+import { allScreenNames, buildRouteTree, type RouteNode } from '../routeTree';
 import { resolveRoute } from '../resolveRoute';
 import { makeNavigator } from '../navigators';
 import { navigateFromRoot, navigationRef } from '../navigationRef';
@@ -229,6 +229,13 @@ describe('the marketplace navigators', () => {
     act(() => void navigateFromRoot('TermsConditions', undefined, market));
     expect(showing()).toEqual(['Guest', 'GuestHome', 'SettingsStack', 'TermsConditions']);
     expect(tabBar()).toBeNull();
+  });
+
+  it('gives the shops of a category and the location search a header, so a way back', () => {
+    const headers = (node: RouteNode, name: string): RouteNode['header'][] =>
+      node.name === name ? [node.header] : (node.children ?? []).flatMap((child) => headers(child, name));
+    expect(headers(market, 'MultiSellerCategory')).toEqual([{}, {}, {}, {}]);
+    expect(headers(market, 'MultiSellerSearchLocation')).toEqual([{ title: 'Choose Location' }]);
   });
 });
 

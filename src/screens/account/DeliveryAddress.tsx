@@ -176,10 +176,31 @@ export default class DeliveryAddress extends ParentView<object, State> {
     );
   }
 
+  renderAddButton(): React.ReactNode {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Add new address"
+        onPress={() => this.navigateTo('GooglePlaces')}
+        style={styles.add}
+      >
+        <Icon name="add" color={Theme.onPrimaryColor} size={28} />
+      </TouchableOpacity>
+    );
+  }
+
   render(): React.ReactNode {
     const { addresses, loading, networkFail } = this.state;
-    if (networkFail) return this.renderOfflineNotice();
     if (loading) return this.renderLoading();
+    // A list that couldn't be read still lets the customer add an address.
+    if (networkFail) {
+      return (
+        <View style={styles.page}>
+          {this.renderOfflineNotice()}
+          {this.renderAddButton()}
+        </View>
+      );
+    }
     return (
       <View style={styles.page}>
         {addresses.length === 0 ? (
@@ -193,14 +214,7 @@ export default class DeliveryAddress extends ParentView<object, State> {
             contentContainerStyle={styles.list}
           />
         )}
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Add new address"
-          onPress={() => this.navigateTo('GooglePlaces')}
-          style={styles.add}
-        >
-          <Icon name="add" color={Theme.onPrimaryColor} size={28} />
-        </TouchableOpacity>
+        {this.renderAddButton()}
       </View>
     );
   }

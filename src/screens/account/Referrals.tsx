@@ -11,8 +11,8 @@ import Theme from '../../components/Theme';
 import { Subtitle1, textStyle } from '../../components/TextStyles';
 import { copyText } from '../../platform/clipboard';
 import { downloadAsBase64, inlinePicture } from '../../platform/download';
-import { shareContent } from '../../platform/share';
-import { showAndroidToast } from '../../platform/toast';
+import { shareContent, type ShareContent } from '../../platform/share';
+import { showAndroidToast, showToast } from '../../platform/toast';
 import { setNewValueSettings, type AppAction } from '../../store/actions';
 import type { RootState, ShopSettings } from '../../store/types';
 
@@ -24,11 +24,26 @@ type Props = {
 };
 type State = { refLink: string; loading: boolean };
 
-/** What the share sheet gets: the description, one blank and the link, with the picture when there is one. */
-export function referralShare(settings: ShopSettings, link: string, base64: string | undefined) {
+/**
+ * What the share sheet gets: the description, one blank and the link, with the picture when there is one;
+ * iOS gets the link, the description and that text as items of their own.
+ */
+export function referralShare(settings: ShopSettings, link: string, base64: string | undefined): ShareContent {
   const title = settingText(settings, 'refTitle');
+  const description = settingText(settings, 'refDescription');
   const picture = inlinePicture(settingText(settings, 'refImage'), base64);
-  return { title, message: settingText(settings, 'refDescription') + ' ' + link, url: picture };
+  const message = description + ' ' + link;
+  return {
+    title,
+    message,
+    url: picture || undefined,
+    iosItems: [
+      { kind: 'url', url: link, subject: title, linkTitle: title },
+      { kind: 'text', text: description, previewTitle: description },
+      { kind: 'text', text: message, placeholder: picture, icon: picture },
+    ],
+    copyFallback: link,
+  };
 }
 
 /** The customer's invitation link, with copying and sharing, and the earnings in the header. */
@@ -47,8 +62,9 @@ export class Referrals extends ParentView<Props, State> {
     this.props.navigation.setOptions({
       title: toText(params.name),
       headerTitleAlign: 'center',
+      // Kept off the screen's edge, and on one line however long the amount.
       headerRight: () => (
-        <Text style={textStyle('Subtitle2')}>
+        <Text style={[textStyle('Subtitle2'), styles.headerEarnings]} numberOfLines={1}>
           {'Earnings : '}
           <Text style={styles.earnings}>{toText(params.balance)}</Text>
         </Text>
@@ -108,9 +124,11 @@ export class Referrals extends ParentView<Props, State> {
   async invite(): Promise<void> {
     const settings = this.props.shopSettings;
     if (!this.state.refLink || Object.keys(settings).length === 0) return;
-    const content = referralShare(settings, this.state.refLink, this.props.refBase64Image);
-    const shared = await shareContent({ title: content.title, message: content.message, url: content.url || undefined });
-    console.log('referral share ' + (shared ? 'sent' : 'dismissed'));
+    const outcome = await shareContent(referralShare(settings, this.state.refLink, this.props.refBase64Image));
+    console.log('referral share ' + outcome);
+    // Without a share sheet (a desktop browser) the link went to the clipboard instead: say so.
+    if (outcome === 'copied') showToast('No share sheet here: the invitation link is copied, paste it where you like');
+    else if (outcome === 'failed') showToast('The invitation could not be shared');
   }
 
   render(): React.ReactNode {
@@ -157,6 +175,7 @@ const styles = StyleSheet.create({
   inviteText: { marginLeft: 8, color: Theme.primaryColor },
   disabled: { opacity: 0.4 },
   earnings: { color: Theme.secondaryColor, fontWeight: '700' },
+  headerEarnings: { marginRight: 16 },
 });
 
 export default connect((state: RootState) => ({

@@ -193,7 +193,7 @@ class Cart extends ParentView<Props, State> {
     return (
       <>
         {minimum ? <SmallText style={[styles.notice, { color: Theme.error }]}>{minimum}</SmallText> : null}
-        {freeDelivery ? <SmallText style={[styles.notice, { color: '#7ea241' }]}>{freeDelivery}</SmallText> : null}
+        {freeDelivery ? <SmallText style={[styles.notice, { color: Theme.freeDeliveryText }]}>{freeDelivery}</SmallText> : null}
       </>
     );
   }

@@ -18,6 +18,7 @@ import OfferCard, { OFFER_CARD_EXTENT } from '../../components/product/OfferCard
 import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, variantsParams, withProductIds, type Product } from '../../components/product/Product';
 import PushTokenRegistrar from '../../platform/push/PushTokenRegistrar';
 import { pushRoute } from '../../platform/push/pushRouting';
+import { setNotification, type AppAction } from '../../store/actions';
 import type { NotificationState, RootState, ShopSettings } from '../../store/types';
 
 const MESSENGER_LOGO = require('../../assets/catalogue/messenger.png') as number;
@@ -26,7 +27,7 @@ const WHATSAPP_LOGO = require('../../assets/catalogue/whatsapp.png') as number;
 export type HomeCategory = { id: number | string; name?: string; image?: string };
 export type HomeSlide = { image?: string; type?: string; url?: string; product_id?: number | string; category_id?: number | string };
 
-type Props = { shopSettings: ShopSettings; shopId: number | string | undefined; notification: NotificationState };
+type Props = { shopSettings: ShopSettings; shopId: number | string | undefined; notification: NotificationState; dispatch: (action: AppAction) => void };
 
 type State = {
   offerItems: Product[];
@@ -116,7 +117,10 @@ class Home extends ParentView<Props, State> {
 
   private openPendingMessage(): void {
     const route = pushRoute(this.props.notification, this.props.shopId, 'Home');
-    if (route) this.navigateTo(route.name, route.params);
+    if (!route) return;
+    this.navigateTo(route.name, route.params);
+    // It opens once, not again at the next home (sign-in, another branch); the bell dot stays until the list is seen.
+    this.props.dispatch(setNotification(true));
   }
 
   private bootRequests(): void {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import Endpoints, { DirectPaths } from '../../api/Endpoints';
 import { dataList, toText, type JsonRecord } from '../../api/envelope';
@@ -7,16 +7,13 @@ import { createPager, type Pager, type PagerState } from '../../api/paging';
 import AppConfig from '../../config/AppConfig';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
-import Touchable from '../../components/Touchable';
-import { textStyle } from '../../components/TextStyles';
 import CheckoutPopUp, { checkoutStep } from '../../components/product/CheckoutPopUp';
 import NoResultView from '../../components/product/NoResultView';
 import ProductList from '../../components/product/ProductList';
-import PlaceholderImage from '../../components/product/PlaceholderImage';
 import { cartQuantity, leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
 import ProductListRow from '../../components/product/ProductListRow';
+import SubCategoryTile, { SUB_CATEGORY_TILE_EXTENT } from '../../components/product/SubCategoryTile';
 import { addOneStep, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
-import { withAlpha } from '../../components/product/colours';
 import { showAlert } from '../../platform/alert';
 import type { CartState, RootState, ShopSettings } from '../../store/types';
 
@@ -58,8 +55,7 @@ export function mapListingState(state: RootState) {
 }
 
 const POP_UP_MS = 3000;
-const TILE = 112;
-const TILE_EXTENT = TILE + 8;
+const TILE_EXTENT = SUB_CATEGORY_TILE_EXTENT;
 
 const tileKey = (item: SubCategory) => String(item.id);
 const tileLayout = (_data: unknown, index: number) => ({ length: TILE_EXTENT, offset: TILE_EXTENT * index, index });
@@ -234,15 +230,7 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
   }
 
   private renderTile = ({ item }: { item: SubCategory }) => (
-    <Touchable accessibilityRole="button" accessibilityLabel={toText(item.name)} onPress={() => this.openSubCategory(item)} style={styles.tile}>
-      <PlaceholderImage uri={toText(item.image)} style={styles.tileImage} resizeMode="cover">
-        <View style={styles.tileLabel}>
-          <Text style={styles.tileText} numberOfLines={2}>
-            {toText(item.name)}
-          </Text>
-        </View>
-      </PlaceholderImage>
-    </Touchable>
+    <SubCategoryTile name={toText(item.name)} imageUri={toText(item.image)} onPress={() => this.openSubCategory(item)} />
   );
 
   private renderSubCategories(): React.ReactElement | null {
@@ -304,8 +292,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.background },
   content: { paddingBottom: 80 },
   strip: { paddingHorizontal: 4, paddingVertical: 8 },
-  tile: { width: TILE, height: TILE, marginHorizontal: 4, borderRadius: 6, overflow: 'hidden' },
-  tileImage: { width: TILE, height: TILE },
-  tileLabel: { position: 'absolute', top: 0, left: 0, maxWidth: TILE, backgroundColor: withAlpha('#808080', 0.84), paddingHorizontal: 6, paddingVertical: 3, borderBottomRightRadius: 6 },
-  tileText: { ...textStyle('Caption'), color: '#fff' },
 });

@@ -113,10 +113,9 @@ class MultiBranch extends ParentView<Props, State> {
       return;
     }
     if (!session) return;
-    const userId = session.user_id;
     await this.tracked(async () => {
-      // The bearer credential identifies the customer; the token itself stays out of the body.
-      const response = await ApiClient.post(DirectPaths.updateUserInfo, { user_id: userId });
+      // The platform reads the customer from the stored session record itself, token included.
+      const response = await ApiClient.post(DirectPaths.updateUserInfo, session);
       const userInfo = dataRecord(response.data);
       if (!Object.keys(userInfo).length) return;
       this.update({ userInfo });

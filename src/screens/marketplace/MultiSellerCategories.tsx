@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { envelopeOf } from '../../api/envelope';
+import { envelopeOf, toText } from '../../api/envelope';
 import AppConfig from '../../config/AppConfig';
 import CategoryCard, { CATEGORY_ROW_EXTENT } from '../../components/product/CategoryCard';
 import { fixedRowLayout, type FixedRow } from './fixedRows';
@@ -97,7 +97,7 @@ class MultiSellerCategories extends ShopPickerView<object, State> {
   }
 
   onPressCategory(category: ShopCategory): void {
-    this.navigateTo('MultiSellerCategory', { ...this.location, category_ids: [category.id] });
+    this.navigateTo('MultiSellerCategory', { ...this.location, category_ids: [category.id], category_name: toText(category.name) });
   }
 
   private rows(): Layout {

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
-import { envelopeOf, isRecord } from '../../api/envelope';
+import { envelopeOf, isRecord, toText } from '../../api/envelope';
 import { settingText } from '../../api/shopSettings';
 import NoResultView from '../../components/product/NoResultView';
 import { fixedRowLayout } from './fixedRows';
@@ -37,6 +37,7 @@ class MultiSellerCategory extends ShopPickerView<object, State> {
   }
 
   startBoot(): void {
+    this.props.navigation.setOptions({ title: toText(this.routeParams().category_name) || 'Shops' });
     this.fetchShops();
   }
 

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   picture: { width: 98, height: 82, borderRadius: 8 },
   body: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  oldPrice: { color: '#999999', textDecorationLine: 'line-through' },
+  oldPrice: { color: Theme.onSurface, textDecorationLine: 'line-through' },
   extras: { flexDirection: 'row', alignItems: 'center' },
   unitLabel: { marginRight: 8 },
   country: { flexDirection: 'row', alignItems: 'center' },

@@ -6,6 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore } from '../../../store/Store';
 import { getProduct } from '../../../store/cartRule';
 import type { RootState } from '../../../store/types';
+import Theme from '../../Theme';
 import ProductRow from '../ProductRow';
 import WebSwipeRow, { dragOffset, settledOffset } from '../SwipeableProductRow.web';
 import { addOneStep, cartSummary, removeOneStep, type CartDispatch } from '../cartSteps';
@@ -121,10 +122,10 @@ describe('ProductRow drawing', () => {
         />
       </Provider>,
     );
-    expect(screen.getByText('AED 8.00').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]));
+    expect(screen.getByText('AED 8.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('Fresh box')).toBeTruthy();
     expect(screen.getByText('Emirates')).toBeTruthy();
-    expect(screen.getByText('Discount applied').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#0ad601' })]));
+    expect(screen.getByText('Discount applied').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: Theme.success })]));
   });
 
   test('the swipe action calls the remove handler; a row with swiping off has none', () => {

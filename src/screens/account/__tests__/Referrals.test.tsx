@@ -4,7 +4,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { showAndroidToast } from '../../../platform/toast';
 import { renderScreen } from '../../../../test/renderScreen';
-import Referrals from '../Referrals';
+import Referrals, { referralShare } from '../Referrals';
 import { renderHeaderRight, startDemoShop, type DemoShop } from './demoShop';
 
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), showAndroidToast: jest.fn() }));
@@ -93,11 +93,16 @@ it('shares the description, one blank and the link, with the picture inline once
   fireEvent.press(view.getByRole('button', { name: 'Invite' }));
   await waitFor(() => expect(share).toHaveBeenCalled());
   const { shop_settings: settings } = await shop.settings(1);
-  expect(share.mock.calls[0][0]).toEqual({
-    title: settings.refTitle,
-    message: settings.refDescription + ' ' + shop.origin + '/?ref=DEMO1001',
-    url: 'data:image/png;base64,' + expectedBytes,
-  });
+  const link = shop.origin + '/?ref=DEMO1001';
+  // iOS (the test platform): the link as the sheet's address, the text as its message, the title as subject.
+  expect(share.mock.calls[0]).toEqual([{ message: settings.refDescription + ' ' + link, url: link }, { subject: settings.refTitle }]);
+  const shared = referralShare(view.store.getState().settings.shop_settings, link, expectedBytes);
+  expect(shared).toMatchObject({ title: settings.refTitle, message: settings.refDescription + ' ' + link, url: 'data:image/png;base64,' + expectedBytes, copyFallback: link });
+  expect(shared.iosItems).toEqual([
+    { kind: 'url', url: link, subject: settings.refTitle, linkTitle: settings.refTitle },
+    { kind: 'text', text: settings.refDescription, previewTitle: settings.refDescription },
+    { kind: 'text', text: settings.refDescription + ' ' + link, placeholder: 'data:image/png;base64,' + expectedBytes, icon: 'data:image/png;base64,' + expectedBytes },
+  ]);
 });
 it('shares without a picture while it is still being converted', async () => {
   const { File } = jest.requireMock('expo-file-system') as { File: { downloadFileAsync: jest.Mock } };
@@ -105,7 +110,9 @@ it('shares without a picture while it is still being converted', async () => {
   const view = await openReferrals();
   fireEvent.press(view.getByRole('button', { name: 'Invite' }));
   await waitFor(() => expect(share).toHaveBeenCalled());
-  expect(share.mock.calls[0][0].url).toBeUndefined();
+  const { shop_settings: settings } = await shop.settings(1);
+  expect(referralShare(settings, 'https://x/?ref=A', undefined).url).toBeUndefined();
+  expect(referralShare(settings, 'https://x/?ref=A', undefined).iosItems?.[2]).toMatchObject({ placeholder: '', icon: '' });
 });
 
 it('fetches the link and the picture again on every return', async () => {

@@ -114,13 +114,27 @@ describe('the address book', () => {
   const GOOD_PROFILE = { success: true, data: { default_address_id: 4 } };
   const REFUSED_LIST: readonly [string, unknown] = ['a refusal carrying a list', { success: false, message: 'Unauthenticated', data: [] }];
 
-  // An answer that can't be read says nothing about the addresses: an empty book would invite duplicates.
-  test.each([...BROKEN_ENVELOPES, RECORD_FOR_LIST, REFUSED_LIST])('an address list answered with %s shows the failure view; "Try again" shows the addresses', async (_name, body) => {
+  // Without a list under `data` the book is empty; an answer that can't be read says nothing about the
+  // addresses, so it must not pass for an empty book (that would invite duplicates).
+  const MISSING_LIST = BROKEN_ENVELOPES.filter(([name]) => name === 'data missing' || name === 'data null');
+  const UNREADABLE_LIST = BROKEN_ENVELOPES.filter((entry) => !MISSING_LIST.includes(entry));
+
+  test.each(MISSING_LIST)('an address list answered with %s is the empty book, with the add button', async (_name, body) => {
+    backend = answerCalls((method, path) => (path === ADDRESSES ? body : path === BARE_PROFILE ? GOOD_PROFILE : undefined));
+    const view = renderScreen(DeliveryAddress as never, { route: 'DeliveryAddress', state: settings() });
+    expect(await view.findByText('No Address Found')).toBeTruthy();
+    expect(view.queryByText('Try again')).toBeNull();
+    fireEvent.press(view.getByRole('button', { name: 'Add new address' }));
+    await waitFor(() => expect(view.nav.currentRoute()).toEqual({ name: 'GooglePlaces', params: undefined }));
+  });
+
+  test.each([...UNREADABLE_LIST, RECORD_FOR_LIST, REFUSED_LIST])('an address list answered with %s shows the failure view, which can still add; "Try again" shows the addresses', async (_name, body) => {
     let list: unknown = body;
     backend = answerCalls((method, path) => (path === ADDRESSES ? list : path === BARE_PROFILE ? GOOD_PROFILE : undefined));
     const view = renderScreen(DeliveryAddress as never, { route: 'DeliveryAddress', state: settings() });
     expect(await view.findByText('Connection Failed Try again')).toBeTruthy();
     expect(view.queryByText('No Address Found')).toBeNull();
+    expect(view.getByRole('button', { name: 'Add new address' })).toBeTruthy();
     list = GOOD_LIST;
     fireEvent.press(view.getByRole('button', { name: 'Try again' }));
     const row = await view.findByRole('radio', { name: 'Villa 1, Palm Street' });

@@ -33,12 +33,16 @@ export function hasPlace({ place, latitude, longitude }: PlaceFields): boolean {
 }
 
 /**
- * The list an address answer carries, or null when the answer can't be read as one (refused, cut short,
- * no list under `data`): such an answer says nothing about the addresses, so it must not pass for an empty book.
+ * The list an address answer carries: an envelope without a list under `data` is the empty book; null when the
+ * answer can't be read as one (refused, cut short, something else under `data`): such an answer says nothing
+ * about the addresses, so it must not pass for an empty book.
  */
 export function addressListOf(body: unknown): unknown[] | null {
+  if (!isRecord(body)) return null;
   const envelope = envelopeOf(body);
-  return envelope.success !== false && Array.isArray(envelope.data) ? envelope.data : null;
+  if (envelope.success === false) return null;
+  if (envelope.data === undefined || envelope.data === null) return [];
+  return Array.isArray(envelope.data) ? envelope.data : null;
 }
 
 /**

@@ -164,7 +164,8 @@ describe('push message at boot', () => {
     const { nav, store } = open({}, message);
     await waitFor(() => expect(nav.currentRoute()?.name).toBe(name));
     expect(nav.calls[0]).toEqual({ type: 'navigate', name, params });
-    expect(store.getState().notification).toEqual(message);
+    // Opened once: what stays is the bell dot's empty marker, which the next home doesn't open.
+    expect(store.getState().notification).toEqual({});
   });
 
   test('the empty marker of a foreground message opens nothing', async () => {

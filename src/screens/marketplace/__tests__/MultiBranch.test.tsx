@@ -42,7 +42,7 @@ describe('multi-branch home', () => {
     expect(view.queryAllByRole('button')).toEqual([]);
 
     const calls = post.mock.calls.map(([path, body]) => [path, body]);
-    expect(calls).toContainEqual(['update-user-info', { user_id: session.user_id }]);
+    expect(calls).toContainEqual(['update-user-info', { user_id: session.user_id, token: session.token }]);
     expect(calls).toContainEqual(['get-restaurant-category-slides', undefined]);
     expect(calls).toContainEqual(['get-delivery-restaurants', { default_address: expect.objectContaining({ id: 2, latitude: 25.195 }) }]);
     expect(calls).toHaveLength(3);

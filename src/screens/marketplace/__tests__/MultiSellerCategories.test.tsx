@@ -92,10 +92,10 @@ describe('shops directory', () => {
     expect(view.queryByText('Recently used shops')).toBeNull();
   });
 
-  it('opens the restaurants of a category with the location and the category id', async () => {
+  it('opens the restaurants of a category with the location, the category id and its name for the title', async () => {
     const view = await openDirectory();
     fireEvent.press(view.getByRole('button', { name: 'Restaurants' }));
-    await waitFor(() => expect(view.nav.currentRoute()).toEqual({ name: 'MultiSellerCategory', params: { ...downtown, category_ids: [2] } }));
+    await waitFor(() => expect(view.nav.currentRoute()).toEqual({ name: 'MultiSellerCategory', params: { ...downtown, category_ids: [2], category_name: 'Restaurants' } }));
   });
 
   it('without a chosen location asks for one instead of searching', async () => {

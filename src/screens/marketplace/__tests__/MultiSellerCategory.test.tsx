@@ -56,6 +56,15 @@ describe('restaurants by category', () => {
     expect(view.queryByLabelText('Loading')).toBeNull();
   });
 
+  it.each([
+    ['the category name', { ...restaurants, category_name: 'Restaurants' }, 'Restaurants'],
+    ['"Shops" without a name', restaurants, 'Shops'],
+  ])('is titled by %s', async (_name, params, title) => {
+    const view = openCategory(params);
+    await view.findByRole('button', { name: 'Burger Lab' });
+    expect(view.nav.ref.getCurrentOptions()).toMatchObject({ title });
+  });
+
   it('loads the list again on coming back, and keeps it when that load fails', async () => {
     const real = ApiClient.get.bind(ApiClient);
     let down = false;
