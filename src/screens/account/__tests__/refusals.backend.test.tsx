@@ -6,6 +6,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { attachNodeHttp, plainHttp, type PlainHttp } from '../../../../test/realHttp';
 import ApiClient from '../../../api/ApiClient';
 import { getUserInfo, removeUserInfo, setUserInfo } from '../../../storage';
+import EditProfile from '../EditProfile';
 import SignIn from '../SignIn';
 import Verification from '../Verification';
 
@@ -79,11 +80,15 @@ test('a locked account refuses even the right password and says so; a one-time c
   expect(await getUserInfo()).toEqual({ user_id: expect.any(Number), token: expect.any(String) });
 });
 
-test('phone verification: a locked code request says why; the code already sent still verifies', async () => {
-  const login = await own.post('v2/account/login', { username: 'omar@example.com', password: 'demo1234' });
+async function signInAs(email: string) {
+  const login = await own.post('v2/account/login', { username: email, password: 'demo1234' });
   const { id, auth_token: token } = (login.data as { data: { id: number; auth_token: string } }).data;
   await setUserInfo({ user_id: id, token });
-  const headers = { authorization: 'Bearer ' + token };
+  return { authorization: 'Bearer ' + token };
+}
+
+test('phone verification: a locked code request says why; the code already sent still verifies', async () => {
+  const headers = await signInAs('omar@example.com');
   expect((await own.post('v2/customer/profile/sendPhoneNumberVerificationOtp', { shop_id: 1 }, { headers })).data).toMatchObject({ success: true });
 
   const view = renderScreen(Verification as never, { route: 'Verification', params: { screen: 'Checkout' }, routes: ['Checkout'], state: shop });
@@ -97,4 +102,17 @@ test('phone verification: a locked code request says why; the code already sent 
   await waitFor(() => expect(view.nav.currentRoute()?.name).toBe('Checkout'), SLOW);
   const profile = await own.get('v2/customer/profile', { headers });
   expect(profile.data).toMatchObject({ data: { isPhoneVerified: true } });
+});
+
+test('profile: a locked code request for a new number shows in the verify dialog, with resend offered', async () => {
+  const headers = await signInAs('demo@example.com');
+  const phone = '+971509990001';
+  expect((await own.post('v2/customer/profile/phone/sendVerificationOtp', { shop_id: 1, phone }, { headers })).data).toMatchObject({ success: true });
+
+  const view = renderScreen(EditProfile as never, { route: 'EditProfile', state: shop });
+  fireEvent.press(await view.findByLabelText('Change phone number', {}, SLOW));
+  fireEvent.changeText(view.getByPlaceholderText('Enter Phone Number'), phone);
+  fireEvent.press(view.getByText('NEXT'));
+  expect(await view.findByText('Too many codes were requested. Please try again in 60 minutes.', {}, SLOW)).toBeTruthy();
+  expect(view.getByLabelText('Resend')).toBeTruthy();
 });
