@@ -11,7 +11,7 @@ import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
 import { MaskToggle, ReadOnlyField, TermsFooter } from './auth/parts';
 import { loginBody, otpLoginBody, sendOtpBody } from './auth/requestBodies';
-import { fieldTexts, refusalData, saveSession, sessionOfSignIn } from './auth/session';
+import { refusalData, refusalOf, saveSession, sessionOfSignIn } from './auth/session';
 
 export const RESEND_SECONDS = 10;
 
@@ -26,6 +26,8 @@ type State = {
   codeShown: boolean;
   seconds: number;
   errors: Record<string, string>;
+  /** A refusal that names no field shown here. */
+  notice: string;
   codeMessage: string;
   fetching: boolean;
 };
@@ -50,6 +52,7 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
       codeShown: false,
       seconds: RESEND_SECONDS,
       errors: {},
+      notice: '',
       codeMessage: '',
       fetching: false,
     };
@@ -79,7 +82,7 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
   };
 
   chooseMethod(method: Method) {
-    this.setState({ method, errors: {}, codeShown: false });
+    this.setState({ method, errors: {}, notice: '', codeShown: false });
   }
 
   onChangeField = (name: string, text: string) => {
@@ -110,11 +113,9 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
         const body = response.data;
         const data = refusalData(body);
         if (data && isSuccess(body)) {
-          this.update({ codeShown: true, errors: {}, codeMessage: messageOf(body) });
+          this.update({ codeShown: true, errors: {}, notice: '', codeMessage: messageOf(body) });
           if (!this.closed) this.countdown.start(RESEND_SECONDS);
-        } else if (data) {
-          this.update({ errors: fieldTexts(data) });
-        } else {
+        } else if (!this.showRefusal(body)) {
           logFailure('code request answered without data');
         }
       })
@@ -147,9 +148,23 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
       return;
     }
     this.update({ fetching: false });
-    const data = refusalData(body);
-    if (data) this.update({ errors: fieldTexts(data) });
-    else logFailure('sign-in answered without data');
+    if (!this.showRefusal(body)) logFailure('sign-in answered without data');
+  }
+
+  /** The fields that have a message line on the screen as it stands. */
+  private shownFields(): string[] {
+    const fields = ['username'];
+    if (this.state.method === 'password') fields.push('password');
+    if (this.state.codeShown) fields.push('otp');
+    return fields;
+  }
+
+  /** Shows an answer's field messages (or its notice); false when it carries neither. */
+  private showRefusal(body: unknown): boolean {
+    const refusal = refusalOf(body, this.shownFields());
+    if (!refusal.notice && refusalData(body) === null) return false;
+    this.update({ errors: refusal.errors, notice: refusal.notice });
+    return true;
   }
 
   resend = () => {
@@ -203,12 +218,14 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
   }
 
   render() {
-    const { username, method, password, passwordHidden, code, codeShown, errors, codeMessage, fetching } = this.state;
+    const { username, method, password, passwordHidden, code, codeShown, errors, notice, codeMessage, fetching } = this.state;
     const title = method === 'password' || codeShown ? 'Sign in' : 'Send OTP';
     return (
       <ScrollView style={{ flex: 1, backgroundColor: Theme.background }} contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
         {codeShown && codeMessage ? <Text style={[textStyle('Paragraph'), { marginBottom: 16 }]}>{codeMessage}</Text> : null}
-        <ReadOnlyField value={username} action="Change" actionLabel="Change user name" onAction={this.changeUsername} />
+        <FieldErrorView errorText={errors.username}>
+          <ReadOnlyField value={username} action="Change" actionLabel="Change user name" onAction={this.changeUsername} />
+        </FieldErrorView>
         {codeShown ? (
           <View style={{ marginTop: 16 }}>
             <FieldErrorView errorText={errors.otp}>
@@ -249,6 +266,11 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
           {this.renderRadio('otp', 'Send OTP')}
           {this.renderRadio('password', 'I have a password')}
         </View>
+        {notice ? (
+          <Text accessibilityRole="alert" style={[textStyle('Caption'), { color: Theme.error, textAlign: 'center', marginTop: 16 }]}>
+            {notice}
+          </Text>
+        ) : null}
         <View style={{ marginTop: 16 }}>
           <Button
             title={title.toUpperCase()}

@@ -13,7 +13,7 @@ import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
 import { CentredDialog, ResendLine } from './auth/parts';
 import { profileOf, type Profile } from './auth/profile';
-import { fieldTexts, refusalData } from './auth/session';
+import { fieldTexts, refusalData, refusalOf } from './auth/session';
 
 export const VERIFY_RESEND_SECONDS = 60;
 
@@ -30,6 +30,8 @@ type State = {
   resendEnabled: boolean;
   seconds: number;
   focused: boolean;
+  /** Why the last code request was refused; empty once one is accepted. */
+  sendRefusal: string;
   loadFailed: boolean;
   busy: boolean;
 };
@@ -56,6 +58,7 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
       resendEnabled: true,
       seconds: VERIFY_RESEND_SECONDS,
       focused: true,
+      sendRefusal: '',
       loadFailed: false,
       busy: false,
     };
@@ -108,8 +111,16 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
     if (resend) body.resend = true;
     this.setState({ resendEnabled: false });
     ApiClient.post(DirectPaths.sendPhoneVerificationOtp, body)
-      .then(() => {
+      .then((answer) => {
         if (this.closed) return;
+        // A refused request sent nothing: say why and offer resend again, with no countdown.
+        const { refused, notice } = refusalOf(answer.data, []);
+        if (refused) {
+          this.setState({ resendEnabled: true, sendRefusal: notice });
+          if (notice) showAndroidToast(notice);
+          return;
+        }
+        this.setState({ sendRefusal: '' });
         this.countdown.start(VERIFY_RESEND_SECONDS);
         showAndroidToast('Sending OTP..');
       })
@@ -197,7 +208,7 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
   }
 
   render() {
-    const { profile, loadFailed, code, resendEnabled, seconds, focused, busy } = this.state;
+    const { profile, loadFailed, code, resendEnabled, seconds, focused, sendRefusal, busy } = this.state;
     if (loadFailed) return this.renderOfflineNotice();
     if (!profile) return super.render();
     return (
@@ -222,6 +233,11 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
             />
           </View>
           {focused ? <ResendLine enabled={resendEnabled} seconds={seconds} onResend={() => this.sendCode(true)} /> : null}
+          {sendRefusal ? (
+            <Text accessibilityRole="alert" style={[textStyle('Caption'), { color: Theme.error, textAlign: 'right', marginTop: 8 }]}>
+              {sendRefusal}
+            </Text>
+          ) : null}
           <View style={{ marginTop: 24 }}>
             <Button title="SUBMIT CODE" accessibilityLabel="Submit code" disabled={busy} color={busy ? Theme.disabled : undefined} onPress={this.submit} />
           </View>

@@ -133,9 +133,11 @@ describe('sign-in screen', () => {
     fireEvent.press(view.getByText('SIGN IN'));
     fireEvent.press(view.getByText('SIGN IN'));
     expect(api.bodies(LOGIN)).toEqual([{ username: '+971501234567', password: 'wrong-one', shop_id: 5, ref: 'R1' }]);
-    await act(async () => void api.answer(LOGIN, { success: false, message: 'Refused', data: { password: 'The password is not correct', username: 'held back' } }));
+    await act(async () => void api.answer(LOGIN, { success: false, message: 'Refused', data: { password: 'The password is not correct', username: 'Check the user name' } }));
     expect(view.getByText('The password is not correct')).toBeTruthy();
-    expect(view.queryByText('held back')).toBeNull();
+    // the user name has its own message line; the envelope's message repeats a field's and stays out
+    expect(view.getByText('Check the user name')).toBeTruthy();
+    expect(view.queryByText('Refused')).toBeNull();
 
     fireEvent.changeText(view.getByPlaceholderText('Password'), 'right-one');
     expect(view.queryByText('The password is not correct')).toBeNull();
@@ -174,10 +176,12 @@ describe('sign-in screen', () => {
     expect(api.bodies(SEND)[1]).toMatchObject({ resend: true });
     // refused: no new countdown
     await act(async () => void api.answer(SEND, { success: false, data: { username: 'Too many codes' } }));
+    expect(view.getByText('Too many codes')).toBeTruthy();
     expect(view.getByText('Resend OTP')).toBeTruthy();
     fireEvent.press(view.getByText('Resend OTP'));
     await act(async () => void api.answer(SEND, { success: true, message: 'Sent again', data: {} }));
     expect(view.getByText('Resend OTP in : 10')).toBeTruthy();
+    expect(view.queryByText('Too many codes')).toBeNull();
 
     fireEvent.changeText(view.getByPlaceholderText('Enter OTP'), '9999');
     fireEvent.press(view.getByText('SIGN IN'));
@@ -219,6 +223,24 @@ describe('sign-in screen', () => {
     act(() => view.nav.ref.goBack());
     expect(view.queryByPlaceholderText('Enter OTP')).toBeNull();
     expect(view.queryByText(/Resend OTP/)).toBeNull();
+  });
+
+  it.each([
+    ['a field the screen does not show', { success: false, message: 'This shop takes no orders today', data: { shop_id: 'This shop takes no orders today' } }],
+    ['no data', { success: false, message: 'This shop takes no orders today' }],
+    ['only an unshown field', { success: false, data: { shop_id: 'This shop takes no orders today' } }],
+  ])('a refusal with %s still reaches the customer, in both modes', async (_name, refusal) => {
+    const view = open();
+    fireEvent.changeText(view.getByPlaceholderText('Password'), 'whatever1');
+    fireEvent.press(view.getByText('SIGN IN'));
+    await act(async () => void api.answer(LOGIN, refusal));
+    expect(view.getByRole('alert')).toHaveTextContent('This shop takes no orders today');
+    fireEvent.press(view.getByLabelText('Send OTP'));
+    expect(view.queryByRole('alert')).toBeNull();
+    fireEvent.press(view.getByText('SEND OTP'));
+    await act(async () => void api.answer(SEND, refusal));
+    expect(view.getByRole('alert')).toHaveTextContent('This shop takes no orders today');
+    expect(view.queryByPlaceholderText('Enter OTP')).toBeNull();
   });
 
   it('a shop with several branches names none; the footer opens the terms and the privacy policy', async () => {

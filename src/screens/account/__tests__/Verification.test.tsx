@@ -117,6 +117,23 @@ test('"Close" and a tap outside close the number dialog', async () => {
   expect(view.queryByRole('header', { name: 'UPDATE PHONE NUMBER' })).toBeNull();
 });
 
+test('a refused code request says why and offers resend at once; an accepted one clears the reason', async () => {
+  const { view } = await open('+971501234567');
+  const held = 'A code was sent just now. Please wait 30 seconds before asking for another.';
+  await act(async () => void api.answer(SEND, { success: false, message: held, data: { phone_number: held } }));
+  expect(view.getByRole('alert')).toHaveTextContent(held);
+  expect(view.queryByText('Resend OTP in:')).toBeNull();
+  fireEvent.press(view.getByLabelText('Resend'));
+  expect(api.bodies(SEND)[1]).toEqual({ shop_id: 5, resend: true });
+  // a refusal without any text still offers resend
+  await act(async () => void api.answer(SEND, { success: false }));
+  expect(view.getByLabelText('Resend')).toBeTruthy();
+  fireEvent.press(view.getByLabelText('Resend'));
+  await act(async () => void api.answer(SEND, { success: true, data: null }));
+  expect(view.queryByRole('alert')).toBeNull();
+  expect(view.getByText('Resend OTP in:')).toBeTruthy();
+});
+
 test('a failed first load offers to try again instead of a spinner that cannot be left', async () => {
   const view = renderScreen(Verification as never, { route: 'Verification', state: { settings: { shop_settings: {}, temp_values: { currentShopId: 5 } } } });
   await waitFor(() => expect(api.waiting(LOAD)).toBe(1));

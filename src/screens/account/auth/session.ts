@@ -1,4 +1,4 @@
-import { dataRecord, envelopeOf, isRecord, isSuccess, toNumber } from '../../../api/envelope';
+import { dataRecord, envelopeOf, isRecord, isSuccess, messageOf, toNumber } from '../../../api/envelope';
 import { setUserInfo, type UserInfo } from '../../../storage';
 
 /** The session record of an answer's `data`: its `id` and a non-empty `auth_token`. */
@@ -34,6 +34,20 @@ export function fieldTexts(data: Record<string, unknown> | null): Record<string,
     else if (Array.isArray(value) && typeof value[0] === 'string') out[field] = value[0];
   }
   return out;
+}
+
+export type Refusal = { refused: boolean; errors: Record<string, string>; notice: string };
+
+/**
+ * The texts of an answer that is not a session: field messages by request field, and, when it says
+ * `success: false` (`refused`) but none of the fields the screen shows carries a text, a notice for the
+ * screen (its `message`, else the first field message), so no refusal goes unseen.
+ */
+export function refusalOf(body: unknown, shown: readonly string[]): Refusal {
+  const errors = fieldTexts(refusalData(body));
+  const refused = envelopeOf(body).success === false;
+  if (!refused || shown.some((field) => errors[field])) return { refused, errors, notice: '' };
+  return { refused, errors, notice: messageOf(body) || (Object.values(errors)[0] ?? '') };
 }
 
 /** Writes the session record; a failed write is only logged, and the caller goes on. */
