@@ -27,6 +27,8 @@ journey('checkout with cash on delivery ends on the new order\'s details', async
   await cartBadgeSays(page, 3);
 
   // The terms come first, once; accepting them goes on to the checkout.
+  // Which days still have a slot depends on the hour: the schedule must show what the shop's answer offers.
+  const schedule = page.waitForResponse((r) => r.url().includes('/v2/operationTimes/'));
   await startCheckout(j, { termsAsked: true });
   // The tab bar stays away while the checkout shows.
   assert.equal(await page.getByRole('tablist').count(), 0, 'no tab bar on the checkout');
@@ -48,7 +50,9 @@ journey('checkout with cash on delivery ends on the new order\'s details', async
   // Schedule step: nothing chosen yet, so no way on.
   await shows(radio(page, /^Express Delivery/));
   await shows(radio(page, /^Self Pickup/));
-  await shows(radio(page, /^Today /));
+  const days = ((await (await schedule).json()) as { data: { label: string }[] }).data.map((d) => d.label);
+  if (days.includes('Today')) await shows(radio(page, /^Today /));
+  else assert.equal(await radio(page, /^Today /).count(), 0, 'no slot left today: no Today');
   await shows(radio(page, /^Tomorrow /));
   assert.equal(await button(page, 'Next').getAttribute('aria-disabled'), 'true', 'no schedule chosen: Next is disabled');
   await radio(page, /^Tomorrow /).click();
