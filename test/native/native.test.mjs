@@ -153,13 +153,13 @@ describe('a store build', () => {
     Domain: 'https://shop.example.org',
     version: '1.2.0',
     buildNumber: 7,
-    androidGoogleServicesFile: 'fixtures/google-services.json',
+    // One Firebase file named by the build file, the other as EAS hands it over: a variable with a path.
     iosGoogleServicesFile: 'fixtures/GoogleService-Info.plist',
     linkPaths: ['/', '/invite/*'],
   };
   let built;
   before(async () => {
-    built = await prebuild('release', shop, { SHOP_RELEASE: '1' });
+    built = await prebuild('release', shop, { SHOP_RELEASE: '1', SHOP_ANDROID_GOOGLE_SERVICES: path.join(root, 'test', 'native', 'fixtures', 'google-services.json') });
   });
 
   test('refuses cleartext, carries the Firebase files and the version, links on the backend host', () => {
