@@ -2,7 +2,7 @@ import React from 'react';
 import Theme from '../../components/Theme';
 import { navigateFromRoot } from '../../navigation/navigationRef';
 import InfoDialog from './InfoDialog';
-import { REFUND_TEXT, type PaymentNotice } from './pendingPayment';
+import { REFUND_TEXT, type PaymentNotice } from './paymentNotices';
 
 /** How a payment the customer left ended: its order placed, or refused with the money to come back. */
 export default function PaymentNoticeDialog({ notice, onClose }: { notice: PaymentNotice; onClose: () => void }) {

@@ -1,9 +1,12 @@
 import React from 'react';
 import { AppState } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { readText, StorageKeys } from '../../storage';
 import { cartRestored } from '../../store/StoreKeeper';
-import PaymentNoticeDialog from './PaymentNoticeDialog';
-import { onPaymentNotice, settlePendingPayment, type PaymentNotice } from './pendingPayment';
+import { loadPaymentNoticeDialog, loadPendingPayment } from './paymentLoaders';
+import { onPaymentNotice, type PaymentNotice } from './paymentNotices';
+
+const PaymentNoticeDialog = React.lazy(loadPaymentNoticeDialog);
 
 /**
  * Settles a payment left pending when the app starts and whenever it comes back to the foreground,
@@ -16,7 +19,14 @@ export default function PaymentNoticeHost() {
   React.useEffect(() => {
     let live = true;
     // After the restore: the lines paid for are taken out of the cart as it was stored.
-    const settle = () => void cartRestored.then(() => (live ? settlePendingPayment(dispatch) : undefined));
+    const settle = () =>
+      void cartRestored
+        .then(async () => {
+          if (!live || !(await readText(StorageKeys.pendingPayment))) return;
+          const { settlePendingPayment } = await loadPendingPayment();
+          if (live) await settlePendingPayment(dispatch);
+        })
+        .catch(() => undefined);
     const off = onPaymentNotice((next) => {
       if (live) setNotice(next);
     });
@@ -31,5 +41,10 @@ export default function PaymentNoticeHost() {
     };
   }, [dispatch]);
 
-  return notice ? <PaymentNoticeDialog notice={notice} onClose={() => setNotice(null)} /> : null;
+  if (!notice) return null;
+  return (
+    <React.Suspense fallback={null}>
+      <PaymentNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+    </React.Suspense>
+  );
 }

@@ -6,6 +6,9 @@ import AppConfig from '../../config/AppConfig';
 import { getUserInfo, readJSON, readText, removeKey, StorageKeys, writeJSON, writeText } from '../../storage';
 import { clearCart, removeCartItem, type AppAction } from '../../store/actions';
 import { gatewayPlacementBody, orderSource, type OrderBody } from './orderBody';
+import { tellPaymentNotice, type PaymentNotice } from './paymentNotices';
+
+export { onPaymentNotice, REFUND_TEXT, type PaymentNotice } from './paymentNotices';
 
 /**
  * A gateway payment is kept on the device from its token until its order is placed or the payment
@@ -44,14 +47,8 @@ export type Settled =
   | { kind: 'unknown'; paid: boolean }
   | { kind: 'failed' };
 
-/** What the customer is told about a payment settled away from the payment screen. */
-export type PaymentNotice = { kind: 'placed'; orderId: string } | { kind: 'refused'; reason: string };
-
-export const REFUND_TEXT = 'The order could not be placed; the shop will return your payment.';
-
 let held: string | null = null;
 let running: Promise<Settled> | null = null;
-const listeners = new Set<(notice: PaymentNotice) => void>();
 
 /** The payment screen looks after this token itself while it is open. */
 export function holdPayment(token: string): void {
@@ -188,10 +185,5 @@ export function pendingPaymentSettled(): Promise<unknown> {
 export function announcePayment(outcome: Placement): void {
   const notice: PaymentNotice | null =
     outcome.kind === 'placed' ? { kind: 'placed', orderId: outcome.orderId } : outcome.kind === 'refused' ? { kind: 'refused', reason: outcome.reason } : null;
-  if (notice) for (const listener of listeners) listener(notice);
-}
-
-export function onPaymentNotice(listener: (notice: PaymentNotice) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  if (notice) tellPaymentNotice(notice);
 }

@@ -14,6 +14,11 @@ import PaymentNoticeHost from '../PaymentNoticeHost';
 import { holdPayment, markPaid, placementOf, readPendingPayment, releasePayment, savePendingPayment, settlePendingPayment, type Settled } from '../pendingPayment';
 import type { OrderBody } from '../orderBody';
 
+// The host loads these lazily (a bundle of their own on the web); here they come at once.
+jest.mock('../paymentLoaders', () => ({
+  loadPendingPayment: async () => jest.requireActual('../pendingPayment'),
+  loadPaymentNoticeDialog: async () => jest.requireActual('../PaymentNoticeDialog'),
+}));
 const mockNavigateFromRoot = jest.fn((_name: string, _params?: unknown) => true);
 jest.mock('../../../navigation/navigationRef', () => ({ navigateFromRoot: (name: string, params?: unknown) => mockNavigateFromRoot(name, params) }));
 

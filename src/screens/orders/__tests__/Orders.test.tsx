@@ -4,6 +4,8 @@ import ApiClient from '../../../api/ApiClient';
 import Theme from '../../../components/Theme';
 import { renderScreen } from '../../../../test/renderScreen';
 import Orders from '../Orders';
+import { setUserInfo } from '../../../storage';
+import { savePendingPayment } from '../../cart/pendingPayment';
 import { answer, flush, item, order, storeState } from './fixtures';
 import type { Order } from '../Order';
 
@@ -23,6 +25,19 @@ function listing(orders: Order[], cart = {}) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('orders list', () => {
+  it('places a payment left pending before it asks for the list, so the new order is in it', async () => {
+    await setUserInfo({ user_id: 4, token: 'session' });
+    await savePendingPayment('tok-1', { shop_id: 3, address_id: 10, payment_method: 'TELR', items: {} } as never);
+    post.mockImplementation((async (path: string) =>
+      answer(path.endsWith('checkStatus') ? { success: true, data: { status: 'success' } } : { success: true, data: { unique_order_id: 'ORD-1007' } })) as never);
+    listing([order({})]);
+    expect(await screen.findByText('Order : ORD-1007')).toBeTruthy();
+    const asked = [...post.mock.invocationCallOrder.map((at, i) => [at, String(post.mock.calls[i][0])]), ...get.mock.invocationCallOrder.map((at, i) => [at, String(get.mock.calls[i][0])])]
+      .sort((a, b) => Number(a[0]) - Number(b[0]))
+      .map(([, path]) => path);
+    expect(asked.slice(0, 3)).toEqual(['v2/customer/order/checkStatus', 'v2/customer/order/place', 'v2/customer/orders?shop_id=3']);
+  });
+
   it('asks for the orders of the current shop and shows the empty state for none', async () => {
     listing([]);
     expect(await screen.findByText('Your Order List Is Empty')).toBeTruthy();
