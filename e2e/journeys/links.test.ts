@@ -178,3 +178,39 @@ journey('a listing button in another tab opens a fresh listing there, not the on
   await tab(page, 'Home').click();
   await shows(heading(page, 'Fruits & Vegetables'));
 });
+
+journey('marketplace: a shop and a shops category have addresses that reload to the same screen', async ({ page }) => {
+  await shows(heading(page, 'Your neighbourhood, delivered'), 30_000);
+  await button(page, 'Set delivery location').click();
+  await textbox(page, 'House/Apartment/Flat Number/Address').fill('Tower 3, Flat 1201');
+  await button(page, 'SAVE ADDRESS').click();
+  await shows(heading(page, 'Nearby Shops'));
+  await button(page, 'Green Basket Grocery').click();
+  await shows(button(page, 'Fruits & Vegetables'));
+  await addressIs(page, /^\/shop\/\d+$/);
+  const grocer = address(page);
+  await page.reload();
+  await shows(button(page, 'Fruits & Vegetables'));
+  assert.equal(address(page), grocer);
+
+  // The shops of a category, in the shops tab.
+  await tab(page, 'Shops').click();
+  await button(page, 'Restaurants').click();
+  await shows(button(page, 'Pizza Piazza'));
+  await addressIs(page, /^\/shops\/category\/\d+$/);
+  const restaurants = address(page);
+  await page.reload();
+  await shows(button(page, 'Pizza Piazza'));
+  assert.equal(await button(page, 'Green Basket Grocery').count(), 0, 'only restaurants');
+  assert.equal(address(page), restaurants);
+
+  // Another shop's address makes it current (the cart is empty: nothing to ask) and opens its home.
+  await button(page, 'Pizza Piazza').click();
+  await shows(button(page, 'Pizza'));
+  const pizza = address(page);
+  await page.goto(APP_ORIGIN + grocer);
+  await shows(button(page, 'Fruits & Vegetables'));
+  await addressIs(page, grocer);
+  await page.goto(APP_ORIGIN + pizza);
+  await shows(button(page, 'Pizza'));
+}, { build: 'marketplace' });

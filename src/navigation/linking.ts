@@ -56,6 +56,19 @@ function shownHome(state: AnyState | undefined, tree: RouteNode = activeTree): {
   return { tree: branch.name, tab: tab.name, stack: tab.state as AnyState | undefined };
 }
 
+/**
+ * The marketplace's shops directory where the start-up road shows it (no shop chosen yet): a stack
+ * of the tree's switch whose first screen has an address.
+ */
+function shownDirectory(state: AnyState | undefined, tree: RouteNode = activeTree): { tree: string; stack: string; state: AnyState | undefined; first: string } | null {
+  const [branch, second] = showingRoutes(state);
+  if (!branch || !second) return null;
+  const node = tree.children?.find((child) => child.name === branch.name)?.children?.find((child) => child.name === second.name);
+  const first = node?.kind === 'stack' ? node.children?.[0] : undefined;
+  if (!first?.address) return null;
+  return { tree: branch.name, stack: second.name, state: second.state as AnyState | undefined, first: first.name };
+}
+
 function stackRoutes(stack: AnyState | undefined, firstRoute: string | undefined): StackRoute[] {
   if (!stack) return firstRoute ? [{ name: firstRoute }] : [];
   const upTo = (stack.index ?? stack.routes.length - 1) + 1;
@@ -65,11 +78,13 @@ function stackRoutes(stack: AnyState | undefined, firstRoute: string | undefined
 /** The address of a navigation state: its home's showing screen, or the kept one while the road shows. */
 export function pathFromState(state: AnyState | undefined, tree: RouteNode = activeTree): string {
   const home = shownHome(state, tree);
-  if (!home) return pending ?? shown;
+  if (!home) {
+    const directory = shownDirectory(state, tree);
+    const path = directory ? pathOfStack(stackRoutes(directory.state, directory.first), addressContext()) : null;
+    return path ?? pending ?? shown;
+  }
   const tabNode = homeTabsOf(tree, home.tree)?.children?.find((child) => child.name === home.tab);
-  const path = pathOfStack(stackRoutes(home.stack, tabNode?.children?.[0]?.name), addressContext());
-  if (path !== null) shown = path;
-  return path ?? shown;
+  return pathOfStack(stackRoutes(home.stack, tabNode?.children?.[0]?.name), addressContext()) ?? shown;
 }
 
 function addressContext(): AddressContext {
@@ -157,7 +172,7 @@ let opening = false;
  * press on its card would make it (the cart of the other shop emptied once the customer agrees),
  * and the start-up road opens its home. A shop the backend doesn't have changes nothing.
  */
-async function switchShop(id: string): Promise<void> {
+async function switchShop(id: string, tree: string): Promise<void> {
   try {
     await ApiClient.get(Endpoints.shopSettings + '/' + encodeURIComponent(id));
   } catch (error) {
@@ -166,7 +181,7 @@ async function switchShop(id: string): Promise<void> {
   const change = () => {
     Store.dispatch(clearCart());
     Store.dispatch(setNewValueSettings('currentShopId', id));
-    navigateFromRoot(AppConfig.isUser ? 'RedirectUser' : 'RedirectGuest');
+    navigateFromRoot(tree === 'User' ? 'RedirectUser' : 'RedirectGuest');
   };
   if (Object.keys(Store.getState().cart ?? {}).length === 0) change();
   else showAlert('', SHOP_CHANGE_MESSAGE, [{ text: 'Cancel', style: 'cancel' }, { text: 'OK', onPress: change }], { cancelable: false });
@@ -184,7 +199,7 @@ export async function openAddress(path: string): Promise<void> {
   if (shop !== undefined && !sameShop(shop, context.shopId)) {
     opening = true;
     try {
-      await switchShop(shop);
+      await switchShop(shop, home.tree);
     } finally {
       opening = false;
     }
@@ -208,9 +223,15 @@ export async function openAddress(path: string): Promise<void> {
 
 /** Called at each change of the navigation state: once a home shows, the waiting address opens. */
 export function onNavigationState(): void {
+  const state = navigationRef.getRootState();
+  const home = shownHome(state);
+  if (!home) {
+    openInDirectory(state);
+    return;
+  }
+  // Links drawn for other screens (tab buttons, back arrows) ask for addresses too: only the showing one is kept.
+  shown = pathFromState(state);
   if (opening) return;
-  const home = shownHome(navigationRef.getRootState());
-  if (!home) return;
   let path: string | null = null;
   if (pending !== null) {
     path = pending;
@@ -220,6 +241,28 @@ export function onNavigationState(): void {
     afterSignIn = null;
   }
   if (path !== null) void openAddress(path);
+}
+
+/**
+ * The road stopped at the marketplace's shops directory (no shop is current, as after a reload): a
+ * waiting shop's address makes that shop current, and a shops category opens over the directory.
+ * Other addresses wait for the home of the shop the customer picks.
+ */
+function openInDirectory(state: AnyState | undefined): void {
+  const directory = shownDirectory(state);
+  if (!directory || pending === null || opening) return;
+  const wanted = wantedBy(pending, addressContext());
+  const top = wanted?.routes[wanted.routes.length - 1];
+  const holder = activeTree.children?.find((child) => child.name === directory.tree)?.children?.find((child) => child.name === directory.stack);
+  if (wanted?.shop !== undefined) {
+    pending = null;
+    opening = true;
+    void switchShop(wanted.shop, directory.tree).finally(() => (opening = false));
+  } else if (top && top.name !== directory.first && holder?.children?.some((child) => child.name === top.name)) {
+    pending = null;
+    const routes = [{ name: directory.first }, { name: top.name, params: top.params }];
+    navigationRef.navigate(directory.tree, { screen: directory.stack, params: { state: { index: 1, routes } } });
+  }
 }
 
 /** Forgets the waiting address (tests). */

@@ -93,6 +93,9 @@ describe('an address opened cold', () => {
   it('waits for the start-up road, then opens over its tab’s first screen', async () => {
     await renderApp(scheme() + 'product/12?ref=AB12');
     expect(screen.getByText(/^screen Splash/)).toBeTruthy();
+    // The road's screens keep the address the app was opened at (on the web: no entries of their own).
+    const address = () => linking.getPathFromState?.(navigationRef.getRootState() as never, undefined);
+    expect(address()).toBe('/product/12?ref=AB12');
     await go('AuthLoading');
     await go('RedirectUser');
     // A hidden tab (the branch list) is still the road.
@@ -103,6 +106,7 @@ describe('an address opened cold', () => {
     expect(stack()).toEqual(['Home', 'Product']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: '12' });
     expect(get).toHaveBeenCalledWith('customer/product/12');
+    expect(address()).toBe('/product/12');
   });
 
   it('opens an order in the account tab over the orders list', async () => {
