@@ -59,7 +59,8 @@ const art = (key: string, file: string) => projectFile(text(key, `${artDir}/${fi
 
 // Links open the app on the shop's https domain: by default the backend's own host, which makes the invitation links.
 const linkDomain = text('linkDomain', /^https:\/\//.test(domain) ? new URL(domain).host : '');
-const linkPaths = list('linkPaths', ['/']);
+// Every address of the app opens in it unless the build file narrows them.
+const linkPaths = list('linkPaths', ['/*']);
 
 // Outgoing links the app asks the phone about before opening (live chat, calls, mail, map navigation, UPI apps).
 const OUTGOING_SCHEMES = ['whatsapp', 'tel', 'mailto', 'upi', 'google.navigation', 'geo'];

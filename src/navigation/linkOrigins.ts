@@ -15,15 +15,16 @@ function stripOrigin(url: string, prefixes: readonly string[]): string | null {
 }
 
 /**
- * The scheme of the app and the shop's web origins: the build file's `linkHosts`, its backend's
+ * The scheme of the app and the shop's web origins: the build file's `linkDomain`, its backend's
  * origin when https, and on the web the page's own origin.
  */
 export function linkPrefixes(): string[] {
   const scheme = toText(Constants.expoConfig?.scheme);
   const shop = Constants.expoConfig?.extra?.shop as Record<string, unknown> | undefined;
-  const hosts = Array.isArray(shop?.linkHosts) ? shop.linkHosts.map(toText).filter(Boolean) : [];
+  // The same host the phone's app links and associated domains are declared for.
+  const host = toText(shop?.linkDomain);
   const prefixes = scheme ? [`${scheme}://`] : [];
-  for (const host of hosts) prefixes.push(`https://${host}`);
+  if (host) prefixes.push(`https://${host}`);
   if (AppConfig.Domain.startsWith('https://')) prefixes.push(AppConfig.Domain);
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) prefixes.push(window.location.origin);
   return prefixes;

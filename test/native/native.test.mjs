@@ -100,7 +100,7 @@ describe('a development build of the demo shop', () => {
     const schemes = built.activity['intent-filter'].flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']));
     assert.ok(schemes.includes(demo.scheme), 'the shop scheme');
     const [links] = appLinkFilters(built.activity);
-    assert.deepEqual(links.data.map((d) => d.$), [{ 'android:scheme': 'https', 'android:host': demo.linkDomain, 'android:path': '/' }]);
+    assert.deepEqual(links.data.map((d) => d.$), [{ 'android:scheme': 'https', 'android:host': demo.linkDomain, 'android:pathPrefix': '/' }]);
     assert.deepEqual(links.category.map((c) => c.$['android:name']).sort(), ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
 
     for (const scheme of ['whatsapp', 'tel', 'mailto', 'upi', 'google.navigation', 'https']) {

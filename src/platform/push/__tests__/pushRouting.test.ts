@@ -6,7 +6,7 @@ jest.mock('expo-constants', () => {
   return {
     __esModule: true,
     ...actual,
-    default: { ...actual.default, expoConfig: { ...actual.default.expoConfig, scheme: 'demogrocer', extra: { shop: { linkHosts: ['shop.example'] } } } },
+    default: { ...actual.default, expoConfig: { ...actual.default.expoConfig, scheme: 'demogrocer', extra: { shop: { linkDomain: 'shop.example' } } } },
   };
 });
 
