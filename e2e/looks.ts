@@ -76,7 +76,7 @@ export type Cut = { text: string; why: string };
 
 /**
  * The texts inside `scope` that their own box or an ancestor's clipping box cuts: a box lower than one line of
- * its text, a text that runs past its box, or a box that reaches out of a clipping ancestor.
+ * its text (a squeezed box), a text that runs past its box, or a box that reaches out of a clipping ancestor.
  */
 export async function cutTexts(scope: Locator): Promise<Cut[]> {
   await scope.page().evaluate(NAMING_HELPER);
@@ -85,13 +85,18 @@ export async function cutTexts(scope: Locator): Promise<Cut[]> {
     for (const root of roots) {
       for (const element of [root, ...root.querySelectorAll('*')]) {
         const own = [...element.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
-        if (!own) continue;
+        // Icon glyphs (private-use characters) are pictures, not text.
+        if (!own || /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}\s]+$/u.test(own)) continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 && box.height === 0) continue;
         const style = getComputedStyle(element);
+        // A text inside a text has the box of its letters, whatever the line it sits on.
+        if (style.display === 'inline') continue;
         const fontSize = parseFloat(style.fontSize);
+        // One line of the text: its line height, or the font's usual 1.2 × size.
+        const line = Number.isFinite(parseFloat(style.lineHeight)) ? parseFloat(style.lineHeight) : fontSize * 1.2;
         const name = own.slice(0, 40);
-        if (box.height + 0.5 < fontSize) cuts.push({ text: name, why: `box ${box.height.toFixed(1)} px tall for ${fontSize} px text` });
+        if (box.height + 0.5 < Math.min(line, fontSize * 1.2)) cuts.push({ text: name, why: `box ${box.height.toFixed(1)} px tall for a ${line} px line` });
         if (element.scrollHeight > element.clientHeight + 1) cuts.push({ text: name, why: `text ${element.scrollHeight} px in a ${element.clientHeight} px box` });
         for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
           const clip = getComputedStyle(up);

@@ -19,10 +19,10 @@ async function size(path: string): Promise<[number, number]> {
 }
 
 describe('demo pictures', () => {
-  test('category pictures come in the 7:5 shape of the tiles they fill; products square', async () => {
+  test('category pictures come in the 7:5 shape of the tiles they fill; products at 3:2', async () => {
     assert.deepEqual(await size('/images/categories/1.png'), [280, 200]);
     assert.deepEqual(await size('/images/shop-categories/1.png'), [280, 200]);
-    assert.deepEqual(await size('/images/products/1001.png'), [240, 240]);
+    assert.deepEqual(await size('/images/products/1001.png'), [360, 240]);
   });
 
   test('every category and sub-category of the demo shows a drawing of its own kind, not the stand-in', () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { journey } from '../harness';
 import { cutTexts, faintTexts } from '../looks';
 import {
-  button, cartLine, chooseBranch, eventually, heading, openAccount, openOrders, orderAgain, shows, startAsDemoCustomer, textbox,
+  button, cartLine, chooseBranch, eventually, heading, openAccount, openOrders, orderAgain, shows, startAsDemoCustomer, tab, textbox,
 } from '../steps';
 
 /** No text on the screen reads below 4.5:1 against its background. */
@@ -15,9 +15,13 @@ async function readable(page: Page, where: string): Promise<void> {
 journey('finish: cart rows with a coupon keep every line whole, and every text reads', async (j) => {
   const { page } = j;
   await startAsDemoCustomer(page);
+  // Bananas have every line a row can have: price, old price, unit label, country, and then the coupon's word.
+  await tab(page, 'Home').click();
+  await button(page, 'Fruits & Vegetables').click();
+  await button(cartLine(page, 'Bananas'), 'Add').click();
   await openOrders(page);
   await orderAgain(j, 'OD100214');
-  await shows(page.getByText('Add products worth AED48.05 more to get FREE Delivery'));
+  await shows(page.getByText(/^Add products worth AED[\d.]+ more to get FREE Delivery$/));
   await readable(page, 'the cart');
 
   const dialog = page.getByRole('dialog');
@@ -25,11 +29,11 @@ journey('finish: cart rows with a coupon keep every line whole, and every text r
   await textbox(dialog, 'Enter voucher code').fill('FRUITS20');
   await button(dialog, 'APPLY COUPON').click();
   await shows(page.getByText(/^Coupon FRUITS20 applied: you save/));
-  const tomatoes = cartLine(page, 'Tomatoes');
-  // The discounted line has every line of the row: price, old price, unit, country and the coupon's word.
-  await shows(tomatoes.getByText('Discount applied'));
+  const bananas = cartLine(page, 'Bananas');
+  await shows(bananas.getByText('Discount applied'));
+  await shows(bananas.getByText('Approx. 7 pieces'));
   await shows(cartLine(page, 'Chicken Breast Fillet').getByText('AED 34.00'));
-  assert.deepEqual(await cutTexts(tomatoes), [], 'nothing of the discounted row is cut');
+  assert.deepEqual(await cutTexts(bananas), [], 'nothing of the discounted row is cut');
   assert.deepEqual(await cutTexts(page.getByRole('button', { name: /^(Tomatoes|Chicken Breast Fillet|Basmati Rice 2 kg)$/ })), [], 'no cart row is cut');
   await readable(page, 'the cart with a coupon');
   await j.screenshot('cart-coupon');

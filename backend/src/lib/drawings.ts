@@ -371,10 +371,11 @@ function drawInto(c: Canvas, box: Box, names: string[]): void {
  * A picture of what a name stands for, without words: a light ground in the item's colour, a disc behind the
  * subject, the subject centred in a square as tall as the picture, so a crop to the tile's shape keeps it whole.
  * `names` go from the item to what holds it (product, sub-category, category): the first known word wins.
+ * `subjectShare` is the subject's share of the picture's height: less where the picture is cropped harder.
  */
-export function itemPicture(width: number, height: number, colour: Rgb, names: string[]): Buffer {
+export function itemPicture(width: number, height: number, colour: Rgb, names: string[], subjectShare = 0.92): Buffer {
   const c = canvas(width, height, shade(colour, 0.86));
-  const size = Math.min(width, height) * 0.92;
+  const size = Math.min(width, height) * subjectShare;
   const box: Box = { x: (width - size) / 2, y: (height - size) / 2, size };
   paint(c, box, circle(0.5, 0.52, 0.44), shade(colour, 0.7));
   drawInto(c, box, names);

@@ -10,6 +10,10 @@ import { itemPicture } from '../lib/drawings';
 // words of their own to be cut by a crop.
 const TILE_W = 280;
 const TILE_H = 200;
+// Product pictures fill boxes from 6:5 (the row) to 9:5 (the product page): drawn at 3:2 with the subject in
+// the middle 80 %, which every one of those crops keeps.
+const PRODUCT_W = 360;
+const PRODUCT_H = 240;
 
 const FLAGS: Record<string, (c: Canvas) => void> = {};
 const horizontal = (colours: string[]) => (c: Canvas) => colours.forEach((col, i) => fillRect(c, 0, (c.height * i) / colours.length, c.width, c.height / colours.length + 1, rgb(col)));
@@ -131,7 +135,7 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
       `SELECT p.name, p.colour, c.name AS parent, g.name AS grandparent FROM products p
        LEFT JOIN categories c ON c.id = p.category_id LEFT JOIN categories g ON g.id = c.parent_id WHERE p.id = ?`,
     ).get(id) as Pictured);
-    return send(reply, `p${id}`, () => (row ? itemPicture(240, 240, rgb(row.colour), [row.name, row.parent ?? '', row.grandparent ?? '']) : null));
+    return send(reply, `p${id}`, () => (row ? itemPicture(PRODUCT_W, PRODUCT_H, rgb(row.colour), [row.name, row.parent ?? '', row.grandparent ?? ''], 0.8) : null));
   });
   app.get('/images/categories/:file', async (req, reply) => {
     const id = idOf((req.params as { file: string }).file);

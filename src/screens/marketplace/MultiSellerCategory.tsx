@@ -70,7 +70,8 @@ class MultiSellerCategory extends ShopPickerView<object, State> {
   private rows(): Layout {
     const logo = settingText(isRecord(this.props.shopSettings) ? this.props.shopSettings : undefined, 'mobileAppLogo');
     if (this.layout?.of === this.state && this.layout.logo === logo) return this.layout;
-    const rows: CommonRow[] = [headerRow(logo), ...shopRows('shop-', this.state.shops)];
+    // Without a logo (no shop chosen yet) the header row would be an empty band under the title.
+    const rows: CommonRow[] = [...(logo ? [headerRow(logo)] : []), ...shopRows('shop-', this.state.shops)];
     if (!this.state.loaded) rows.push(waitingRow);
     this.layout = { of: this.state, logo, rows, getItemLayout: fixedRowLayout(rows) };
     return this.layout;
