@@ -575,7 +575,8 @@ const indicatorStyles = {
   currentStepIndicatorLabelFontSize: 12,
   stepIndicatorLabelCurrentColor: Theme.primaryColor,
   stepIndicatorLabelFinishedColor: '#ffffff',
-  stepIndicatorLabelUnFinishedColor: '#aaaaaa',
+  // The step numbers are text: a grey that reads at 4.5:1 on white.
+  stepIndicatorLabelUnFinishedColor: Theme.onSurface,
   labelColor: Theme.secondaryText,
   currentStepLabelColor: Theme.primaryColor,
   labelSize: 12,

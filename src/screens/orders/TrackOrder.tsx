@@ -49,8 +49,9 @@ const stepStyles = {
   currentStepIndicatorLabelFontSize: 12,
   stepIndicatorLabelCurrentColor: Theme.primaryColor,
   stepIndicatorLabelFinishedColor: '#ffffff',
-  stepIndicatorLabelUnFinishedColor: GREY,
-  labelColor: '#999999',
+  // Texts in a grey that reads at 4.5:1 on white; the lines and rings keep the lighter grey.
+  stepIndicatorLabelUnFinishedColor: Theme.onSurface,
+  labelColor: Theme.onSurface,
   labelSize: 13,
   currentStepLabelColor: Theme.primaryColor,
   labelAlign: 'flex-start' as const,

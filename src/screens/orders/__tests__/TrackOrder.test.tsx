@@ -49,7 +49,7 @@ describe('order tracking', () => {
     for (const label of STATES) expect(screen.getByText(label)).toBeTruthy();
     // State 4 is drawn at the fourth label, not at the fifth.
     expect(screen.getByText('Picked Up')).toHaveStyle({ color: Theme.primaryColor });
-    expect(screen.getByText('Delivered')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByText('Delivered')).toHaveStyle({ color: Theme.onSurface });
   });
 
   it('leaves out the pin line when the backend sends no pin', async () => {
@@ -76,7 +76,7 @@ describe('order tracking', () => {
     expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
     // State 6 is drawn at the sixth label.
     expect(screen.getByText('Cancelled')).toHaveStyle({ color: Theme.primaryColor });
-    expect(screen.getByText('Ready')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByText('Ready')).toHaveStyle({ color: Theme.onSurface });
   });
 
   it('asks before cancelling and sends nothing when the answer is "Cancel"', async () => {
