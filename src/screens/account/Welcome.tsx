@@ -12,14 +12,14 @@ import { mapAccountState, type AccountStoreProps } from './auth/connect';
 import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
 import { googleLoginBody } from './auth/requestBodies';
-import { fieldTexts, saveSession, sessionOfGoogle } from './auth/session';
+import { fieldTexts, refusalOf, saveSession, sessionOfGoogle } from './auth/session';
 
-type State = { username: string; usernameError: string; busy: boolean };
+type State = { username: string; usernameError: string; busy: boolean; googleError: string };
 
 /** The one door to an account: pre-login by e-mail or phone, or Google. */
 export class Welcome extends ParentView<AccountStoreProps, State> {
   awake() {
-    this.state = { ...this.state, username: '', usernameError: '', busy: false };
+    this.state = { ...this.state, username: '', usernameError: '', busy: false, googleError: '' };
   }
 
   // Nothing to load: the screen asks the backend only when the customer acts.
@@ -51,13 +51,14 @@ export class Welcome extends ParentView<AccountStoreProps, State> {
 
   googleLogin = async (account: GoogleAccount, tokens: GoogleTokens) => {
     if (this.state.busy) return;
-    this.setState({ busy: true });
+    this.setState({ busy: true, googleError: '' });
     try {
       const body = googleLoginBody(account, tokens, this.props.tempValues, this.props.user);
       const response = await ApiClient.post(Endpoints.googleLogin, body);
       const session = sessionOfGoogle(response.data);
       if (!session) {
-        this.setState({ busy: false });
+        // A refused token (unverified, or no Google sign-in for this shop) says why instead of doing nothing.
+        this.setState({ busy: false, googleError: refusalOf(response.data, []).notice });
         return;
       }
       await saveSession(session);
@@ -74,7 +75,7 @@ export class Welcome extends ParentView<AccountStoreProps, State> {
   }
 
   render() {
-    const { username, usernameError, busy } = this.state;
+    const { username, usernameError, busy, googleError } = this.state;
     return (
       <ScrollView style={{ flex: 1, backgroundColor: Theme.background }} contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
         <LogoView logoUri={this.logoUri()} style={{ marginTop: 16, marginBottom: 32 }} logoStyle={{ height: 100 }} />
@@ -105,6 +106,11 @@ export class Welcome extends ParentView<AccountStoreProps, State> {
           <View style={{ flex: 1, height: 1, backgroundColor: '#eeeeee' }} />
         </View>
         <GoogleLoginButton disabled={busy} onSignIn={(account, tokens) => void this.googleLogin(account, tokens)} />
+        {googleError ? (
+          <Text accessibilityRole="alert" style={[textStyle('Caption'), { color: Theme.error, textAlign: 'center', marginTop: 16 }]}>
+            {googleError}
+          </Text>
+        ) : null}
         {busy ? this.renderProgress() : null}
       </ScrollView>
     );

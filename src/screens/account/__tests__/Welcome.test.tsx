@@ -80,13 +80,17 @@ test('Google: the account goes to the backend with the shop under both keys; an 
   expect(await getUserInfo()).toEqual({ user_id: 3, token: 'g-tok' });
 });
 
-test('Google: an answer without an id leaves the customer on the welcome screen, signed out', async () => {
+test.each([
+  ['a field text', { success: false, data: { email: 'The Google account has no valid e-mail address' } }, 'The Google account has no valid e-mail address'],
+  ['an unverified token', { success: false, message: 'The Google sign-in could not be verified, please try again', data: { access_token: 'The Google sign-in could not be verified, please try again' } }, 'The Google sign-in could not be verified, please try again'],
+])('Google: a refusal with %s leaves the customer on the welcome screen, signed out, and says why', async (_name, answer, text) => {
   jest.spyOn(googleSignIn, 'signIn').mockResolvedValue({ type: 'success', account: { user: { name: null, email: 'x@y.zz' } }, tokens: { accessToken: 'a' } });
   const view = open();
   await act(async () => void fireEvent.press(view.getByLabelText('Login with Google')));
-  await act(async () => void api.answer(GOOGLE, { success: false, data: { email: 'The Google account has no valid e-mail address' } }));
+  await act(async () => void api.answer(GOOGLE, answer));
   expect(view.nav.currentRoute()?.name).toBe('Welcome');
   expect(await getUserInfo()).toBeNull();
+  expect(view.getByRole('alert')).toHaveTextContent(text);
 });
 
 test('where Google sign-in is missing (the browser) the button says so and sends nothing', async () => {
