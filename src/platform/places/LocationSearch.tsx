@@ -73,6 +73,7 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
     owner.current = { onCurrentPosition, onPick };
   });
   const wantsPosition = Boolean(onCurrentPosition);
+  const looks = useMemo(() => (style ? overlayStyles(style) : INLINE_STYLES), [style]);
 
   const settings = useMemo(
     () => ({
@@ -131,7 +132,7 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
       isRowScrollable={false}
       {...passedOn}
       query={settings.query}
-      styles={style ? OVERLAY_STYLES(style) : INLINE_STYLES}
+      styles={looks}
       onPress={(data, details) => {
         const picked = pickedFromPlace(data, details);
         if (!picked) {
@@ -170,7 +171,7 @@ const INLINE_STYLES = { textInput: TEXT_INPUT, row: ROW, description: DESCRIPTIO
  * keep their place in the owner's layout (what lies below starts under them), and the suggestions
  * open over what lies below: a few rows at most, scrolling, so the map stays in sight.
  */
-const OVERLAY_STYLES = (container: StyleProp<ViewStyle>) => ({
+const overlayStyles = (container: StyleProp<ViewStyle>) => ({
   container: [{ minHeight: INPUT_HEIGHT + 4 + ROW_HEIGHT, zIndex: 10 }, container],
   textInput: TEXT_INPUT,
   row: ROW,

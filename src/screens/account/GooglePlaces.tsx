@@ -50,11 +50,7 @@ export default class GooglePlaces extends ParentView<object, State> {
           <LocationSearch onPick={this.take} onCurrentPosition={this.take} style={styles.searchBox} />
         </View>
         <View style={styles.below}>
-          {place ? (
-            <Subtitle1 style={styles.place} numberOfLines={3}>
-              {place}
-            </Subtitle1>
-          ) : null}
+          {place ? <Subtitle1 style={styles.place}>{place}</Subtitle1> : null}
           {region ? <LocationMap initialRegion={region} region={region} style={defaultMapSize()} /> : null}
           <View style={styles.save}>
             <Button title={UiTexts.Save_Location} onPress={() => this.saveLocation()} />
