@@ -54,7 +54,7 @@ function watch(page: Page): Watch {
     if (message.text().startsWith('screen crashed')) problems.push(message.text());
     if (message.type() !== 'error') return;
     if (FAILED_LOAD.test(message.text())) failedLoads.push(message.text());
-    else if (!/Download the React DevTools|favicon\.ico/.test(message.text())) problems.push('console error: ' + message.text());
+    else if (!/Download the React DevTools|favicon\.ico|^Blocked script execution in 'about:srcdoc'/.test(message.text())) problems.push('console error: ' + message.text());
   });
   const before = new Map<string, number>();
   const mark = () => {

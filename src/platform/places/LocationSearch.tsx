@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   GooglePlacesAutocomplete,
   type GooglePlaceData,
@@ -64,10 +64,13 @@ export function pickedFromPlace(data: Partial<GooglePlaceData> & { name?: string
  */
 export default function LocationSearch({ onCurrentPosition, onPick, style, ...passedOn }: LocationSearchProps) {
   const owner = useRef({ onCurrentPosition, onPick });
+  // A pick starts a fresh control: an empty box, and the current-location row back under it.
+  const [searches, setSearches] = useState(0);
   useEffect(() => {
     owner.current = { onCurrentPosition, onPick };
   });
   const wantsPosition = Boolean(onCurrentPosition);
+  const looks = useMemo(() => (style ? overlayStyles(style) : INLINE_STYLES), [style]);
 
   const service = useMemo(() => placesService(AppConfig), []);
 
@@ -100,6 +103,7 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
 
   return (
     <GooglePlacesAutocomplete
+      key={searches}
       placeholder={SEARCH_PLACEHOLDER}
       currentLocation
       currentLocationLabel={CURRENT_LOCATION_LABEL}
@@ -111,9 +115,12 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
       {...service}
       onFail={reportFailure}
       textInputProps={INPUT_PROPS}
+      // A long address wraps onto a second line instead of running off the row.
+      numberOfLines={2}
+      isRowScrollable={false}
       {...passedOn}
       query={service.query}
-      styles={style ? { container: style, listView: OVERLAY_LIST } : undefined}
+      styles={looks}
       onPress={(data, details) => {
         const picked = pickedFromPlace(data, details);
         // Without a nearby search (the new service) the current-location row hands over the bare position.
@@ -121,25 +128,71 @@ export default function LocationSearch({ onCurrentPosition, onPick, style, ...pa
           reverseGeocode(picked.latitude, picked.longitude)
             .then((description) => {
               if (description === null) log('the geocoding answer has no address');
-              else owner.current.onPick({ ...picked, description });
+              else {
+                setSearches((n) => n + 1);
+                owner.current.onPick({ ...picked, description });
+              }
             })
             .catch((error: unknown) => log('geocoding failed: ' + (error instanceof Error ? error.message : 'unknown error')));
           return;
         }
-        if (picked) owner.current.onPick(picked);
-        else log('the picked place has no position');
+        if (!picked) {
+          log('the picked place has no position');
+          return;
+        }
+        // The owner shows the place it took: the address shows once, and the box is free for the next search.
+        setSearches((n) => n + 1);
+        owner.current.onPick(picked);
       }}
     />
   );
 }
 
-// With a container of its own size, the suggestions open over what lies below instead of inside it.
+const INPUT_HEIGHT = 48;
+const ROW_HEIGHT = 48;
+
+const TEXT_INPUT: TextStyle = {
+  height: INPUT_HEIGHT,
+  marginBottom: 0,
+  borderWidth: 1,
+  borderColor: '#767676',
+  borderRadius: 6,
+  paddingHorizontal: 12,
+  fontSize: 16,
+  color: Theme.primaryText,
+  backgroundColor: Theme.background,
+};
+const ROW: ViewStyle = { minHeight: ROW_HEIGHT, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center', backgroundColor: Theme.background };
+const DESCRIPTION: TextStyle = { flex: 1, flexShrink: 1, fontSize: 15, lineHeight: 20, color: Theme.primaryText };
+
+const INLINE_STYLES = { textInput: TEXT_INPUT, row: ROW, description: DESCRIPTION, listView: { backgroundColor: Theme.background } };
+
+/**
+ * With a container of the owner's own size, the search box and the current-location row under it
+ * keep their place in the owner's layout (what lies below starts under them), and the suggestions
+ * open over what lies below: a few rows at most, scrolling, so the map stays in sight.
+ */
+const overlayStyles = (container: StyleProp<ViewStyle>) => ({
+  container: [{ minHeight: INPUT_HEIGHT + 4 + ROW_HEIGHT, zIndex: 10 }, container],
+  textInput: TEXT_INPUT,
+  row: ROW,
+  description: DESCRIPTION,
+  listView: { ...OVERLAY_LIST, maxHeight: Math.max(ROW_HEIGHT * 3, Math.min(ROW_HEIGHT * 5, Math.round(Dimensions.get('window').height * 0.35))) },
+});
+
 const OVERLAY_LIST: ViewStyle = {
   position: 'absolute',
-  top: 48,
+  top: INPUT_HEIGHT + 4,
   left: 0,
   right: 0,
   zIndex: 10,
   elevation: 4,
   backgroundColor: Theme.background,
+  borderRadius: 6,
+  borderWidth: 1,
+  borderColor: '#dcdcdc',
+  shadowColor: '#000000',
+  shadowOpacity: 0.15,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
 };

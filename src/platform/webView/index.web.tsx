@@ -38,7 +38,8 @@ export default function WebPage({ source, onLoadEnd, onError, style, title }: We
   useEffect(() => {
     if (refused) report.current?.('the address is not a web page');
   }, [refused]);
-  if (refused) return <View style={[styles.box, style]} />;
+  // No text yet (a page still loading): no frame, so the frame is made once, with the page's text.
+  if (refused || ('html' in source && !source.html)) return <View style={[styles.box, style]} />;
 
   const frameProps = 'uri' in source ? { src: source.uri } : { srcDoc: source.html };
   return (

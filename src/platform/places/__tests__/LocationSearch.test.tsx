@@ -130,10 +130,9 @@ describe('what the customer types, on the legacy service whose errors echo it', 
     try {
       render(<LocationSearch onPick={jest.fn()} />);
       fireEvent.changeText(screen.getByLabelText('Search your area...'), 'Villa 12 Hidden Lane');
-      await waitFor(() => expect(searches()).toHaveLength(1));
-      await pause(200);
-      // The failure itself is still noted.
-      expect(levels.some((spy) => spy.mock.calls.length > 0)).toBe(true);
+      // The failure itself is still noted, in the search's own words.
+      await waitFor(() => expect(levels[0]).toHaveBeenCalledWith(expect.stringMatching(/^location search: /)), { timeout: 5000 });
+      expect(searches()).toHaveLength(1);
       const written = levels.flatMap((spy) => spy.mock.calls.flat().map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))));
       expect(written.filter((text) => text.includes('Hidden Lane'))).toEqual([]);
     } finally {
