@@ -57,18 +57,15 @@ journey('the location picker at 412×823: the found address, the suggestions and
   await shows(page.getByRole('img', { name: 'Map' }));
   await j.screenshot('chosen');
 
-  // The current position offers the places around it in a short list: the map stays in sight.
+  // The current position is taken as it stands, with its address (the current place service has no
+  // nearby search, so no list of places comes between): the address once, the map in sight.
   await currentRow.click();
-  const nearby = page.getByText('City Walk, Al Wasl, Dubai, United Arab Emirates', { exact: true });
-  await shows(nearby);
+  await eventually(async () => assert.equal(await page.getByText(DETECTED, { exact: true }).count(), 1));
+  await eventually(async () => assert.equal(await page.getByText(DUBAI_MALL, { exact: true }).count(), 0));
   const list = await box(page.locator('#result-list-id'));
   const map = await box(page.getByRole('img', { name: 'Map' }));
   assert.ok(map.y + map.height - (list.y + list.height) >= 150, `at least 150 px of the map below the list (list ends at ${list.y + list.height}, map at ${map.y + map.height})`);
   await j.screenshot('current-position');
-  await nearby.click();
-  // A place near by is named by its name.
-  await shows(page.getByText('City Walk', { exact: true }));
-  await eventually(async () => assert.equal(await nearby.count(), 0));
   await j.screenshot('finished');
   await button(page, 'SAVE LOCATION').click();
   await shows(heading(page, 'Add New Address'));
