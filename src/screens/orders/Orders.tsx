@@ -58,6 +58,8 @@ export function ordersPath(shopId: unknown, page: number): string {
  */
 export class Orders extends ParentView<Props, State> {
   private pager!: Pager<Order>;
+  /** The shop whose orders are loaded: another shop's pages are not merged into them. */
+  private pagesShop?: string;
   private stopPolling?: () => void;
   private offSettle?: () => void;
   private closed = false;
@@ -89,10 +91,17 @@ export class Orders extends ParentView<Props, State> {
     if (this.props.navigation.isFocused()) settle();
     // The pager takes each answer itself.
     const poll = createFocusPoll(
-      () => pendingPaymentSettled().then(() => this.pager.refreshFirst()),
+      () => pendingPaymentSettled().then(() => this.refreshOrders()),
       () => undefined,
     );
     this.stopPolling = followFocus(this.props.navigation, poll);
+  }
+
+  private refreshOrders(): Promise<void> {
+    const shop = toText(this.props.tempValues.currentShopId);
+    if (shop === this.pagesShop) return this.pager.refreshFirst();
+    this.pagesShop = shop;
+    return this.pager.reset();
   }
 
   componentWillUnmount(): void {

@@ -6,6 +6,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import Orders from '../Orders';
 import { setUserInfo } from '../../../storage';
 import { savePendingPayment } from '../../cart/pendingPayment';
+import { setNewValueSettings } from '../../../store/actions';
 import { answer, flush, item, order, storeState } from './fixtures';
 import type { Order } from '../Order';
 
@@ -274,6 +275,31 @@ describe('orders list, page by page', () => {
       scrollToEnd();
       await act(flush);
       expect(shownNumbers()).toEqual(['OD99', ...numbered(100, 42).map((o) => o.unique_order_id)]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('after a change of shop the refresh starts the list again from that shop\'s page 1', async () => {
+    jest.useFakeTimers();
+    try {
+      get.mockImplementation((async (path: string) => {
+        if (path.startsWith('v2/customer/orders?shop_id=4')) return paged([order({ id: 500, unique_order_id: 'OD500' })], true);
+        return path.endsWith('page=2') ? paged(numbered(120, 20), false) : paged(numbered(100, 20), true);
+      }) as never);
+      const { store } = renderScreen(Orders as never, { route: 'Orders', state: storeState() });
+      await act(flush);
+      scrollToEnd();
+      await act(flush);
+      expect(shownNumbers()).toHaveLength(40);
+
+      act(() => void store.dispatch(setNewValueSettings('currentShopId', 4)));
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+        await flush();
+      });
+      expect(pathsAsked().slice(2)).toEqual(['v2/customer/orders?shop_id=4']);
+      expect(shownNumbers()).toEqual(['OD500']);
     } finally {
       jest.useRealTimers();
     }
