@@ -7,8 +7,14 @@ export type PagerState<T> = { items: T[]; page: number; hasMore: boolean; loadin
 /**
  * Pages of a list in order: page numbers from 1, appended while `links.next` is non-empty,
  * at most one page request under way at a time.
+ * With `keyOf`, an item already held is not appended again: a list that grows at its top shifts its
+ * items onto later pages while the customer reads.
  */
-export function createPager<T extends JsonRecord = JsonRecord>(fetchPage: PageFetcher, onChange: (state: PagerState<T>) => void) {
+export function createPager<T extends JsonRecord = JsonRecord>(
+  fetchPage: PageFetcher,
+  onChange: (state: PagerState<T>) => void,
+  keyOf?: (item: T) => string,
+) {
   let state: PagerState<T> = { items: [], page: 0, hasMore: true, loading: false, failed: false };
   let generation = 0;
 
@@ -16,6 +22,12 @@ export function createPager<T extends JsonRecord = JsonRecord>(fetchPage: PageFe
     state = { ...state, ...next };
     onChange(state);
   };
+
+  function appended(items: T[]): T[] {
+    if (!keyOf) return state.items.concat(items);
+    const held = new Set(state.items.map(keyOf));
+    return state.items.concat(items.filter((item) => !held.has(keyOf(item))));
+  }
 
   async function loadNext(): Promise<void> {
     if (state.loading || !state.hasMore) return;
@@ -30,7 +42,7 @@ export function createPager<T extends JsonRecord = JsonRecord>(fetchPage: PageFe
         set({ loading: false, failed: true });
         return;
       }
-      set({ items: state.items.concat(dataList<T>(response.data)), page, hasMore: hasNextPage(response.data), loading: false });
+      set({ items: appended(dataList<T>(response.data)), page, hasMore: hasNextPage(response.data), loading: false });
     } catch {
       if (mine !== generation) return;
       set({ loading: false, failed: true });
@@ -44,7 +56,32 @@ export function createPager<T extends JsonRecord = JsonRecord>(fetchPage: PageFe
     return loadNext();
   }
 
-  return { loadNext, reset, getState: () => state };
+  /**
+   * Ask for page 1 again and lay it over the top of what is loaded, keeping the later pages: its items
+   * replace their earlier copies (by `keyOf`, else by position). A page 1 without a next page is the
+   * whole list. Before page 1 has arrived this is its load; a failed refresh changes nothing.
+   */
+  async function refreshFirst(): Promise<void> {
+    if (state.page === 0) return loadNext();
+    const mine = generation;
+    try {
+      const response = await fetchPage(1);
+      if (mine !== generation || !isRecord(response.data)) return;
+      const fresh = dataList<T>(response.data);
+      if (!hasNextPage(response.data)) {
+        set({ items: fresh, hasMore: false });
+        return;
+      }
+      const freshKeys = new Set(keyOf ? fresh.map(keyOf) : []);
+      const kept = state.items.filter((item, i) => (keyOf ? !freshKeys.has(keyOf(item)) : i >= fresh.length));
+      // A list of one page learns here that a second one has come; after that, the last page loaded has the say.
+      set({ items: fresh.concat(kept), hasMore: state.page > 1 ? state.hasMore : true });
+    } catch {
+      // The list stays as it was.
+    }
+  }
+
+  return { loadNext, reset, refreshFirst, getState: () => state };
 }
 
 export type Pager<T extends JsonRecord = JsonRecord> = ReturnType<typeof createPager<T>>;

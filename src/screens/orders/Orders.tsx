@@ -1,12 +1,15 @@
 import React from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { dataList, isRecord, toText } from '../../api/envelope';
+import { isRecord, toText } from '../../api/envelope';
+import { createPager, type Pager, type PagerState } from '../../api/paging';
 import { currencyOf } from '../../api/shopSettings';
+import Button from '../../components/Button';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
+import { PagingFlatList } from '../../components/product/PagingScrollView';
 import UiTexts from '../../components/UiTexts';
 import EmptyState from '../cart/EmptyState';
 import { updateCartItem, type AppAction } from '../../store/actions';
@@ -26,8 +29,11 @@ type Props = {
 };
 
 type State = {
-  /** The last answer of the orders request; null until the first one. */
+  /** The orders loaded so far, page by page; null until the first page. */
   orderItems: Order[] | null;
+  /** A later page is on its way, or failed and waits for "Try again". */
+  loadingMore: boolean;
+  pageFailed: boolean;
   showInfoMoadal: boolean;
   /** Orders whose "Order Again" request is under way. */
   ordering: Record<string, boolean>;
@@ -41,14 +47,40 @@ function keyOf(order: Order, index: number): string {
   return orderKey(order) || String(index);
 }
 
-/** The customer's orders at the current shop, kept current while in focus. */
+/** Page 1 is asked for without a page number, as a platform answering the whole list expects. */
+export function ordersPath(shopId: unknown, page: number): string {
+  return Endpoints.orders + '?shop_id=' + encodeURIComponent(toText(shopId)) + (page > 1 ? '&page=' + page : '');
+}
+
+/**
+ * The customer's orders at the current shop, page by page as the customer scrolls to the end.
+ * While in focus, page 1 is asked for again every 10 seconds and laid over the top of what is loaded.
+ */
 export class Orders extends ParentView<Props, State> {
+  private pager!: Pager<Order>;
+  /** The shop whose orders are loaded: another shop's pages are not merged into them. */
+  private pagesShop?: string;
   private stopPolling?: () => void;
   private offSettle?: () => void;
   private closed = false;
 
   awake(): void {
-    this.state = { ...this.state, orderItems: null, showInfoMoadal: false, ordering: {} };
+    this.state = { ...this.state, orderItems: null, loadingMore: false, pageFailed: false, showInfoMoadal: false, ordering: {} };
+    this.pager = createPager<Order>(
+      (page) =>
+        ApiClient.get(ordersPath(this.props.tempValues.currentShopId, page)).then((response) =>
+          // An answer that carries no list (a refusal) is no page: the list stays as it was.
+          isRecord(response.data) && Array.isArray(response.data.data) ? response : { data: null },
+        ),
+      (pages) => this.onPages(pages),
+      (order) => toText(order.unique_order_id) || toText(order.id),
+    );
+  }
+
+  private onPages(pages: PagerState<Order>): void {
+    if (this.closed) return;
+    const shown = pages.page > 0;
+    this.setState({ orderItems: shown ? pages.items : null, loadingMore: shown && pages.loading, pageFailed: shown && pages.failed });
   }
 
   // The screen mounts itself: its fetches follow focus through the shared order refresh.
@@ -57,14 +89,19 @@ export class Orders extends ParentView<Props, State> {
     const settle = () => void settlePendingPayment(this.props.dispatch);
     this.offSettle = this.props.navigation.addListener('focus', settle);
     if (this.props.navigation.isFocused()) settle();
+    // The pager takes each answer itself.
     const poll = createFocusPoll(
-      () => pendingPaymentSettled().then(() => ApiClient.get(Endpoints.orders + '?shop_id=' + encodeURIComponent(toText(this.props.tempValues.currentShopId)))),
-      (response) => {
-        // An answer that carries no list (a refusal) leaves the list as it was.
-        if (isRecord(response.data) && Array.isArray(response.data.data)) this.setState({ orderItems: dataList<Order>(response.data) });
-      },
+      () => pendingPaymentSettled().then(() => this.refreshOrders()),
+      () => undefined,
     );
     this.stopPolling = followFocus(this.props.navigation, poll);
+  }
+
+  private refreshOrders(): Promise<void> {
+    const shop = toText(this.props.tempValues.currentShopId);
+    if (shop === this.pagesShop) return this.pager.refreshFirst();
+    this.pagesShop = shop;
+    return this.pager.reset();
   }
 
   componentWillUnmount(): void {
@@ -116,6 +153,25 @@ export class Orders extends ParentView<Props, State> {
     this.setState({ showInfoMoadal: false });
   };
 
+  /** The end of the list is reached: the next page, unless one failed and waits for "Try again". */
+  loadMore = (): void => {
+    if (!this.state.pageFailed) void this.pager.loadNext();
+  };
+
+  retryPage = (): void => {
+    void this.pager.loadNext();
+  };
+
+  renderFooter(): React.ReactElement | null {
+    if (this.state.loadingMore) return <ActivityIndicator color={Theme.primaryColor} style={styles.footer} accessibilityLabel="Loading more orders" />;
+    if (!this.state.pageFailed) return null;
+    return (
+      <View style={styles.footer}>
+        <Button small title="Try again" onPress={this.retryPage} />
+      </View>
+    );
+  }
+
   renderItem = ({ item }: { item: Order }) => (
     <OrderCard
       order={item}
@@ -139,12 +195,15 @@ export class Orders extends ParentView<Props, State> {
             message={UiTexts.Looks_Like_You_Havent_Ordered_Anything_Yet}
           />
         ) : (
-          <FlatList
+          <PagingFlatList<Order>
+            accessibilityLabel="Orders"
+            onScrollEnd={this.loadMore}
             data={orders}
             keyExtractor={keyOf}
             renderItem={this.renderItem}
             extraData={this.state.ordering}
             contentContainerStyle={styles.list}
+            ListFooterComponent={this.renderFooter()}
           />
         )}
         <AddedToCartDialog visible={this.state.showInfoMoadal} onGoToCart={this.goToCart} onRequestClose={this.closeDialog} />
@@ -164,4 +223,5 @@ export default connect(mapStateToProps)(Orders);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
   list: { paddingBottom: 12 },
+  footer: { alignItems: 'center', padding: 16 },
 });

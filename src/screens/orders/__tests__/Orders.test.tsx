@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ApiClient from '../../../api/ApiClient';
 import Theme from '../../../components/Theme';
@@ -6,6 +6,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import Orders from '../Orders';
 import { setUserInfo } from '../../../storage';
 import { savePendingPayment } from '../../cart/pendingPayment';
+import { setNewValueSettings } from '../../../store/actions';
 import { answer, flush, item, order, storeState } from './fixtures';
 import type { Order } from '../Order';
 
@@ -176,6 +177,129 @@ describe('orders list', () => {
       });
       expect(get).toHaveBeenCalledTimes(2);
       expect(screen.getByText('Order : ORD-1007')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('orders list, page by page', () => {
+  const FIRST = 'v2/customer/orders?shop_id=3';
+  const numbered = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => order({ id: from + i, unique_order_id: 'OD' + (from + i), statues_text: 'Placed' }));
+  const paged = (orders: Order[], next: boolean) => answer({ success: true, data: orders, links: { next: next ? 'next' : null } });
+  const shownNumbers = () => (screen.UNSAFE_getByType(FlatList).props.data as Order[]).map((o) => o.unique_order_id);
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByLabelText('Orders'), {
+      nativeEvent: { contentOffset: { y: 600 }, layoutMeasurement: { height: 400 }, contentSize: { height: 1000 } },
+    });
+  const pathsAsked = () => get.mock.calls.map((c) => String(c[0]));
+
+  it('asks for the next page at the end of the list, with a spinner under it, and stops after the last', async () => {
+    let answerPage2: (value: unknown) => void = () => undefined;
+    get.mockImplementation(((path: string) => {
+      if (path === FIRST) return Promise.resolve(paged(numbered(100, 20), true));
+      if (path === FIRST + '&page=2') return new Promise((resolve) => (answerPage2 = resolve));
+      return Promise.resolve(paged(numbered(140, 3), false));
+    }) as never);
+    renderScreen(Orders as never, { route: 'Orders', state: storeState() });
+    expect(await screen.findByText('Order : OD100')).toBeTruthy();
+    scrollToEnd();
+    scrollToEnd(); // while page 2 is on its way
+    expect(screen.getByLabelText('Loading more orders')).toBeTruthy();
+    await act(async () => answerPage2(paged(numbered(120, 20), true)));
+    expect(screen.queryByLabelText('Loading more orders')).toBeNull();
+    expect(shownNumbers()).toEqual(numbered(100, 40).map((o) => o.unique_order_id));
+    scrollToEnd();
+    await waitFor(() => expect(shownNumbers()).toHaveLength(43));
+    scrollToEnd();
+    await act(flush);
+    expect(pathsAsked()).toEqual([FIRST, FIRST + '&page=2', FIRST + '&page=3']);
+  });
+
+  it('a failed page offers "Try again" under the list, and scrolling alone does not ask again', async () => {
+    get.mockResolvedValueOnce(paged(numbered(100, 20), true));
+    get.mockRejectedValueOnce(new Error('offline'));
+    // A refusal carries no list: it is no page either.
+    get.mockResolvedValueOnce(answer({ success: false, message: 'Try later' }));
+    get.mockResolvedValueOnce(paged(numbered(120, 5), false));
+    renderScreen(Orders as never, { route: 'Orders', state: storeState() });
+    expect(await screen.findByText('Order : OD100')).toBeTruthy();
+    scrollToEnd();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await act(flush);
+    scrollToEnd();
+    expect(shownNumbers()).toHaveLength(20);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(shownNumbers()).toHaveLength(25));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(pathsAsked()).toEqual([FIRST, FIRST + '&page=2', FIRST + '&page=2', FIRST + '&page=2']);
+  });
+
+  it('an answer without paging links is the whole list: the end of it asks for nothing', async () => {
+    listing(numbered(100, 30));
+    expect(await screen.findByText('Order : OD100')).toBeTruthy();
+    scrollToEnd();
+    await act(flush);
+    expect(shownNumbers()).toHaveLength(30);
+    expect(pathsAsked()).toEqual([FIRST]);
+  });
+
+  it('the 10-second refresh asks for page 1 only and lays it over the top, keeping the later pages', async () => {
+    jest.useFakeTimers();
+    try {
+      let firstPage = paged(numbered(100, 20), true);
+      get.mockImplementation((async (path: string) => {
+        if (path === FIRST) return firstPage;
+        // Page 3 is asked for after the new order: every order has moved one place down.
+        return path.endsWith('page=2') ? paged(numbered(120, 20), true) : paged(numbered(139, 3), false);
+      }) as never);
+      renderScreen(Orders as never, { route: 'Orders', state: storeState() });
+      await act(flush);
+      scrollToEnd();
+      await act(flush);
+      expect(shownNumbers()).toHaveLength(40);
+
+      // Meanwhile a new order came and OD100 moved on: page 1 now starts with the new one and leaves OD119 to page 2.
+      firstPage = paged([order({ id: 99, unique_order_id: 'OD99' }), order({ id: 100, unique_order_id: 'OD100', statues_text: 'Preparing' }), ...numbered(101, 18)], true);
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+        await flush();
+      });
+      expect(pathsAsked()).toEqual([FIRST, FIRST + '&page=2', FIRST]);
+      expect(shownNumbers()).toEqual(['OD99', ...numbered(100, 40).map((o) => o.unique_order_id)]);
+      expect(screen.getByText('Preparing')).toBeTruthy();
+      expect(screen.getByText('Order : OD99')).toBeTruthy();
+
+      // The next page still follows on, each order once.
+      scrollToEnd();
+      await act(flush);
+      expect(shownNumbers()).toEqual(['OD99', ...numbered(100, 42).map((o) => o.unique_order_id)]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('after a change of shop the refresh starts the list again from that shop\'s page 1', async () => {
+    jest.useFakeTimers();
+    try {
+      get.mockImplementation((async (path: string) => {
+        if (path.startsWith('v2/customer/orders?shop_id=4')) return paged([order({ id: 500, unique_order_id: 'OD500' })], true);
+        return path.endsWith('page=2') ? paged(numbered(120, 20), false) : paged(numbered(100, 20), true);
+      }) as never);
+      const { store } = renderScreen(Orders as never, { route: 'Orders', state: storeState() });
+      await act(flush);
+      scrollToEnd();
+      await act(flush);
+      expect(shownNumbers()).toHaveLength(40);
+
+      act(() => void store.dispatch(setNewValueSettings('currentShopId', 4)));
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+        await flush();
+      });
+      expect(pathsAsked().slice(2)).toEqual(['v2/customer/orders?shop_id=4']);
+      expect(shownNumbers()).toEqual(['OD500']);
     } finally {
       jest.useRealTimers();
     }

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { Alert } from 'react-native';
+import { Alert, FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import ApiClient from '../../../api/ApiClient';
@@ -127,5 +127,34 @@ describe('orders against the demo shop', () => {
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('', 'Your order has been canceled successfully', [{ text: 'OK' }], undefined));
     await waitFor(() => expect(nav.currentRoute()?.name).toBe('Orders'));
     expect((await call('get', 'v2/customer/order/' + uid)).data?.orderstatus_id).toBe(6);
+  });
+
+  it('pages on at the end of a history of more than 20 orders, and the refresh keeps the later pages', async () => {
+    const placed: string[] = [];
+    for (let i = 0; i < 22; i++) placed.unshift(await placeOrder());
+    const firstPage = (await call('get', 'v2/customer/orders?shop_id=1')) as unknown as { data: { unique_order_id: string }[] };
+    const secondPage = (await call('get', 'v2/customer/orders?shop_id=1&page=2')) as unknown as { data: { unique_order_id: string }[] };
+    expect(firstPage.data.map((o) => o.unique_order_id)).toEqual(placed.slice(0, 20));
+    const get = jest.spyOn(ApiClient, 'get');
+    const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as { unique_order_id: string }[]).map((o) => o.unique_order_id);
+
+    renderScreen(Orders as never, { route: 'Orders', state });
+    expect(await screen.findByText('Order : ' + placed[0])).toBeTruthy();
+    expect(shown()).toEqual(placed.slice(0, 20));
+    fireEvent.scroll(screen.getByLabelText('Orders'), {
+      nativeEvent: { contentOffset: { y: 600 }, layoutMeasurement: { height: 400 }, contentSize: { height: 1000 } },
+    });
+    await waitFor(() => expect(shown()).toHaveLength(20 + secondPage.data.length));
+    const loaded = shown();
+    expect(loaded.slice(20)).toEqual(secondPage.data.map((o) => o.unique_order_id));
+
+    // A new order while the list shows: the next refresh brings it to the top and keeps page 2.
+    const asked = get.mock.calls.length;
+    const newest = await placeOrder();
+    await waitFor(() => expect(shown()[0]).toBe(newest));
+    expect(shown()).toEqual([newest, ...loaded]);
+    const since = get.mock.calls.slice(asked).map((c) => String(c[0]));
+    expect(since.length).toBeGreaterThan(0);
+    expect(new Set(since)).toEqual(new Set(['v2/customer/orders?shop_id=1']));
   });
 });
