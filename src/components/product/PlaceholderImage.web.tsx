@@ -57,7 +57,6 @@ export default class PlaceholderImage extends React.PureComponent<PlaceholderIma
             draggable={false}
             decoding="async"
             fetchPriority={urgent ? 'high' : undefined}
-            loading={urgent ? 'eager' : 'lazy'}
             src={source}
             style={{ ...fill, ...fit, opacity: this.state.loaded ? 1 : 0 }}
             onLoad={this.onLoad}
