@@ -97,7 +97,7 @@ export default function ImageSwiper<T extends Slide>({ data, onPress, sliderWidt
         {pages.map((item, at) => {
           const index = slideOf(at, count);
           const copy = realPage(at, count) !== at;
-          const picture = <PlaceholderImage uri={item.image} style={{ width, height: SLIDE_HEIGHT }} />;
+          const picture = <PlaceholderImage uri={item.image} style={{ width, height: SLIDE_HEIGHT }} urgent={!copy && index === 0} />;
           return (
             // The copies at either end repeat a slide: screen readers see each slide once.
             <View

@@ -11,6 +11,8 @@ export type PlaceholderImageProps = {
   placeholder?: ImageSourcePropType;
   resizeMode?: ImageResizeMode;
   children?: React.ReactNode;
+  /** The picture the screen is waiting for (the largest one shown at first): fetched ahead of the others on the web. */
+  urgent?: boolean;
 };
 
 type State = { loaded: boolean; failedUri: unknown };

@@ -43,7 +43,7 @@ export default class PlaceholderImage extends React.PureComponent<PlaceholderIma
   private onError = () => this.setState({ failedUri: this.props.uri });
 
   render() {
-    const { uri, style, placeholder = LOADING_PLACEHOLDER, resizeMode = 'contain', children } = this.props;
+    const { uri, style, placeholder = LOADING_PLACEHOLDER, resizeMode = 'contain', children, urgent } = this.props;
     const source = pictureAddress(uri);
     const failed = this.state.failedUri === uri;
     const showPlaceholder = !this.state.loaded || !source || failed;
@@ -56,6 +56,7 @@ export default class PlaceholderImage extends React.PureComponent<PlaceholderIma
             alt=""
             draggable={false}
             decoding="async"
+            fetchPriority={urgent ? 'high' : undefined}
             src={source}
             style={{ ...fill, ...fit, opacity: this.state.loaded ? 1 : 0 }}
             onLoad={this.onLoad}

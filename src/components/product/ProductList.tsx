@@ -3,7 +3,7 @@ import type { FlatListProps } from 'react-native';
 import Divider from '../Divider';
 import { PagingFlatList, type PagingProps } from './PagingScrollView';
 import type { Product } from './Product';
-import { productRowLayout } from './ProductListRow';
+import { productRowLayout, ROW_DRAWS_DIVIDER } from './ProductListRow';
 
 const productKey = (item: Product, index: number) => String(item.id ?? index);
 
@@ -18,7 +18,7 @@ export default function ProductList(props: Props) {
   return (
     <PagingFlatList<Product>
       keyExtractor={productKey}
-      ItemSeparatorComponent={Divider}
+      ItemSeparatorComponent={ROW_DRAWS_DIVIDER ? undefined : Divider}
       getItemLayout={productRowLayout}
       initialNumToRender={10}
       maxToRenderPerBatch={8}

@@ -32,6 +32,9 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
 
 export default React.memo(ProductListRow);
 
+/** Lists put a divider between these rows. */
+export const ROW_DRAWS_DIVIDER = false;
+
 /** Fixed row extents (row and divider), for `getItemLayout`. */
 export function productRowLayout(_data: unknown, index: number) {
   return { length: PRODUCT_ROW_EXTENT, offset: PRODUCT_ROW_EXTENT * index, index };

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
@@ -130,8 +130,10 @@ class Home extends ParentView<Props, State> {
     if (isOn(this.props.shopSettings, 'enableAppHomeSlider')) this.fetchSlider();
   }
 
+  // The home's answers arrive one by one: each is drawn as a transition, in slices that leave the page
+  // free to paint and answer a touch in between.
   private update(state: Partial<State>): void {
-    if (!this.closed) this.setState(state as State);
+    if (!this.closed) startTransition(() => this.setState(state as State));
   }
 
   private fetchOffers(): void {

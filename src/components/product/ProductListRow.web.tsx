@@ -1,0 +1,227 @@
+import React from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+import { currencyOf } from '../../api/shopSettings';
+import type { RootState } from '../../store/types';
+import { FontSize, FontWeight } from '../FontSize';
+import { textStyle } from '../TextStyles';
+import Theme from '../Theme';
+import Ionicons from '../glyphs/Ionicons';
+import MaterialGlyph from '../materialGlyphs/MaterialGlyph';
+import type { Product } from './Product';
+import PlaceholderImage from './PlaceholderImage';
+import ProductRow from './ProductRow';
+import { withAlpha } from './colours';
+import { oldPriceLine, priceLine, PRODUCT_ROW_EXTENT, rowButton, rowFactsOf, stockNotice, type RowFacts } from './rowRules';
+
+export type ProductListRowProps = {
+  product: Product;
+  quantity: number;
+  onPress: (product: Product) => void;
+  onPressAdd: (product: Product) => void;
+  onPressRemove: (product: Product) => void;
+  /** Given only where swiping a row away is offered. */
+  onSwipeRemove?: (product: Product) => void;
+};
+
+/** The web list row draws the divider under itself: one cell fewer per row for the list. */
+export const ROW_DRAWS_DIVIDER = true;
+
+/** Fixed row extents (row and divider), for `getItemLayout`. */
+export function productRowLayout(_data: unknown, index: number) {
+  return { length: PRODUCT_ROW_EXTENT, offset: PRODUCT_ROW_EXTENT * index, index };
+}
+
+/** A React Native text style as a DOM style (line heights in pixels, as React Native means them). */
+function css(style: TextStyle): React.CSSProperties {
+  const { lineHeight, fontSize, ...rest } = StyleSheet.flatten(style) as TextStyle & Record<string, unknown>;
+  return { ...(rest as React.CSSProperties), fontSize, lineHeight: lineHeight === undefined ? undefined : `${lineHeight}px` };
+}
+
+const picture: ViewStyle = { width: 98, height: 82, borderRadius: 4, flexShrink: 0 };
+
+const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', margin: 0 };
+
+const looks = {
+  row: {
+    position: 'relative', boxSizing: 'border-box', height: PRODUCT_ROW_EXTENT, display: 'flex', flexDirection: 'row',
+    padding: '8px 12px', background: Theme.surface, borderBottom: '1px solid #eeeeee', cursor: 'pointer', outlineOffset: -2,
+    contain: 'strict', userSelect: 'none',
+  },
+  notice: {
+    position: 'absolute', inset: 0, background: withAlpha(Theme.outOfStockoverlay, 0.75), display: 'flex', flexDirection: 'column',
+    alignItems: 'center', justifyContent: 'center', padding: '0 4px', textAlign: 'center',
+  },
+  noticeText: css({ fontSize: FontSize(11), fontWeight: FontWeight('bold'), color: Theme.black }),
+  noticeSmall: css({ fontSize: FontSize(9), color: Theme.black, marginTop: 2 }),
+  lines: { flex: 1, minWidth: 0, marginLeft: 12, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
+  title: { ...css({ ...textStyle('Text'), fontWeight: FontWeight('500'), lineHeight: 18 }), ...ellipsis },
+  price: { ...css({ ...textStyle('Text'), fontSize: FontSize(13), lineHeight: 17, color: Theme.primaryColor }), ...ellipsis },
+  oldPrice: { ...css({ ...textStyle('Caption'), lineHeight: 15, color: Theme.onSurface }), textDecoration: 'line-through', ...ellipsis },
+  small: { ...css({ ...textStyle('Caption'), lineHeight: 15 }), ...ellipsis },
+  country: { display: 'flex', flexDirection: 'row', alignItems: 'center', height: 20 },
+  flag: { width: 20, height: 20, flexShrink: 0 },
+  countryName: { ...css(textStyle('Caption')), ...ellipsis, marginLeft: 4 },
+  buttons: { position: 'absolute', right: 12, bottom: 8, display: 'flex', flexDirection: 'row', alignItems: 'center' },
+  round: {
+    width: 28, height: 28, borderRadius: 14, border: 0, padding: 0, background: Theme.primaryColor, display: 'flex',
+    alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+  },
+  add: {
+    height: 28, borderRadius: 14, border: 0, background: Theme.primaryColor, padding: '0 12px', display: 'flex', flexDirection: 'row',
+    alignItems: 'center', cursor: 'pointer',
+  },
+  addText: { ...css({ ...textStyle('ButtonText'), color: Theme.onPrimaryColor }), marginRight: 2 },
+  quantity: { ...css(textStyle('Subtitle1')), minWidth: 32, textAlign: 'center' },
+} satisfies Record<string, React.CSSProperties>;
+
+const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex']);
+
+function declarations(style: React.CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}:${typeof value === 'number' && !UNITLESS.has(name) ? value + 'px' : String(value)}`)
+    .join(';');
+}
+
+/**
+ * The rows' looks as one style sheet with a class per part: a row then costs one attribute per
+ * element instead of a style property each. Added through the CSS object model, as React Native Web adds its own.
+ */
+const s = Object.fromEntries(Object.keys(looks).map((name) => [name, 'product-row-' + name])) as Record<keyof typeof looks, string>;
+let sheetAdded = false;
+function addSheet(): void {
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  const text = Object.entries(looks)
+    .map(([name, style]) => `.${s[name as keyof typeof looks]}{${declarations(style)}}`)
+    .join('\n');
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(text);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+
+/** A button inside the row: its press is its own, not the row's. */
+function RowButton({ label, onPress, className, children }: { label: string; onPress: () => void; className: string; children: React.ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={className}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function Buttons({ facts, onAdd, onRemove }: { facts: RowFacts; onAdd: () => void; onRemove: () => void }) {
+  switch (rowButton(facts)) {
+    case 'variants':
+      return (
+        <RowButton label="Variants" onPress={onAdd} className={s.round}>
+          <MaterialGlyph name="layers" size={18} color={Theme.onPrimaryColor} />
+        </RowButton>
+      );
+    case 'alternatives':
+      return (
+        <RowButton label="Alternative products" onPress={onAdd} className={s.round}>
+          <MaterialGlyph name="swap-horizontal" size={18} color={Theme.onPrimaryColor} />
+        </RowButton>
+      );
+    case 'none':
+      return null;
+    case 'add':
+      return (
+        <RowButton label="Add" onPress={onAdd} className={s.add}>
+          <span className={s.addText}>Add</span>
+          <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
+        </RowButton>
+      );
+    case 'stepper':
+      return (
+        <>
+          <RowButton label="Remove one" onPress={onRemove} className={s.round}>
+            <Ionicons name="remove" size={16} color={Theme.onPrimaryColor} />
+          </RowButton>
+          <span className={s.quantity} aria-label={'Quantity ' + facts.quantity}>
+            {facts.quantity}
+          </span>
+          <RowButton label="Add one" onPress={onAdd} className={s.round}>
+            <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
+          </RowButton>
+        </>
+      );
+  }
+}
+
+/**
+ * The web form of a list row: plain elements instead of React Native Web's views and texts, which
+ * cost several times more to mount, and a fast-scrolled list mounts about thirty rows a second.
+ * Rows that can be swiped away keep the shared row.
+ */
+function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove, onSwipeRemove }: ProductListRowProps) {
+  const currency = useSelector((state: RootState) => currencyOf(state.settings.shop_settings));
+  addSheet();
+  const facts = rowFactsOf(product, quantity);
+  if (onSwipeRemove) {
+    return (
+      <ProductRow
+        {...facts}
+        onPress={() => onPress(product)}
+        onPressAdd={() => onPressAdd(product)}
+        onPressRemove={() => onPressRemove(product)}
+        swipeoutOnPressRemove={() => onSwipeRemove(product)}
+      />
+    );
+  }
+  const notice = stockNotice(facts);
+  const button = rowButton(facts);
+  const oldLine = oldPriceLine(facts, currency);
+  // Lower lines stop short of the buttons drawn in the bottom right corner.
+  const reserve = { paddingRight: button === 'stepper' ? 100 : button === 'add' ? 72 : button === 'none' ? 0 : 40 };
+  const open = () => onPress(product);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={facts.title ?? ''}
+      className={s.row}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        open();
+      }}
+    >
+      <PlaceholderImage uri={facts.imageUri} style={picture}>
+        {notice !== 'none' ? (
+          <div className={s.notice}>
+            <span className={s.noticeText}>OUT OF STOCK</span>
+            {notice === 'outOfStockWithAlternatives' ? <span className={s.noticeSmall}>Alternative Products available</span> : null}
+          </div>
+        ) : null}
+      </PlaceholderImage>
+      <div className={s.lines}>
+        <span className={s.title}>{facts.title}</span>
+        <span className={s.price}>{priceLine(facts, currency)}</span>
+        {oldLine ? <span className={s.oldPrice} style={reserve}>{oldLine}</span> : null}
+        {facts.unitLabel ? <span className={s.small} style={reserve}>{facts.unitLabel}</span> : null}
+        {facts.country ? (
+          <span className={s.country} style={reserve}>
+            <img alt="" src={facts.country.flag} className={s.flag} />
+            <span className={s.countryName}>{facts.country.name}</span>
+          </span>
+        ) : null}
+      </div>
+      <div className={s.buttons}>
+        <Buttons facts={facts} onAdd={() => onPressAdd(product)} onRemove={() => onPressRemove(product)} />
+      </div>
+    </div>
+  );
+}
+
+export default React.memo(ProductListRow);
