@@ -94,7 +94,8 @@ journey('a guest browses a category page by page, opens a product and fills the 
   // An out-of-stock product leads to its alternatives.
   await button(page, 'Alphonso Mangoes').click();
   await shows(heading(page, 'Alternative products'));
-  assert.ok((await listedProducts(page)).length > 0, 'alternatives are listed');
+  // The heading comes with the screen; its rows with the answer.
+  await eventually(async () => assert.ok((await listedProducts(page)).length > 0, 'alternatives are listed'));
   await page.getByRole('link', { name: /, back$/ }).click();
 
   // A sub-category is a listing of its own; back returns to the category as it was.
