@@ -216,40 +216,20 @@ class Home extends ParentView<Props, State> {
     else this.navigateTo('Product', { id: product.id });
   };
 
-  private renderStrip(heading: string, products: Product[], onViewAll: () => void): React.ReactNode {
-    if (!products.length) return null;
-    return (
-      <View style={styles.section}>
-        <View style={styles.headingRow}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {heading}
-          </Text>
-          <LinkButton title="View all" accessibilityLabel={'View all ' + heading} onPress={onViewAll} />
-        </View>
-        <FlatList
-          horizontal
-          data={products}
-          keyExtractor={(item, index) => String(item.id ?? index)}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
-          getItemLayout={(_data, index) => ({ length: OFFER_CARD_EXTENT, offset: OFFER_CARD_EXTENT * index, index })}
-          initialNumToRender={4}
-          maxToRenderPerBatch={10}
-          windowSize={10}
-          renderItem={({ item }) => (
-            <OfferCard
-              imageUri={toText(item.image)}
-              title={toText(item.name)}
-              price={toNumber(item.price)}
-              oldPrice={toNumber(item.old_price)}
-              isOutOfStock={!item.has_variants && isOutOfStock(item)}
-              onPress={() => this.onPressProduct(item)}
-            />
-          )}
-        />
-      </View>
-    );
-  }
+  private renderOffer = ({ item }: { item: Product }) => (
+    <OfferCard
+      imageUri={toText(item.image)}
+      title={toText(item.name)}
+      price={toNumber(item.price)}
+      oldPrice={toNumber(item.old_price)}
+      isOutOfStock={!item.has_variants && isOutOfStock(item)}
+      onPress={() => this.onPressProduct(item)}
+    />
+  );
+
+  private viewAllOffers = (): void => this.navigateTo('Category', offersParams(this.props.shopId));
+
+  private viewAllFrequent = (): void => this.navigateTo('Category', frequentParams(this.props.shopId));
 
   private renderTop(): React.ReactElement {
     const chat = liveChatOf(this.props.shopSettings);
@@ -268,8 +248,8 @@ class Home extends ParentView<Props, State> {
             <ImageSwiper<HomeSlide> data={sliderItems as HomeSlide[]} onPress={this.onPressSlide} sliderWidth={-32} autoplayInterval={5000} />
           </View>
         ) : null}
-        {this.renderStrip('On Offers', this.state.offerItems, () => this.navigateTo('Category', offersParams(this.props.shopId)))}
-        {this.renderStrip('My Frequent Purchases', this.state.frequentProducts, () => this.navigateTo('Category', frequentParams(this.props.shopId)))}
+        <ProductStrip heading="On Offers" products={this.state.offerItems} onViewAll={this.viewAllOffers} renderItem={this.renderOffer} />
+        <ProductStrip heading="My Frequent Purchases" products={this.state.frequentProducts} onViewAll={this.viewAllFrequent} renderItem={this.renderOffer} />
         {categories ? (
           <Text style={[styles.heading, styles.categoriesHeading]} accessibilityRole="header">
             {UiTexts.Categories}
@@ -311,14 +291,49 @@ class Home extends ParentView<Props, State> {
         renderItem={this.renderCategoryRow}
         getItemLayout={(_data, index) => ({ length: CATEGORY_ROW_EXTENT, offset: CATEGORY_ROW_EXTENT * index, index })}
         initialNumToRender={3}
-        maxToRenderPerBatch={10}
-        windowSize={10}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         ListHeaderComponent={this.renderTop()}
         contentContainerStyle={styles.content}
       />
     );
   }
 }
+
+type StripProps = { heading: string; products: Product[]; onViewAll: () => void; renderItem: (info: { item: Product }) => React.ReactElement };
+
+const stripKey = (item: Product, index: number) => String(item.id ?? index);
+const stripLayout = (_data: ArrayLike<Product> | null | undefined, index: number) => ({ length: OFFER_CARD_EXTENT, offset: OFFER_CARD_EXTENT * index, index });
+
+/**
+ * A strip of product cards. Memoised, so another answer of the home (the slider, the categories) doesn't
+ * draw its cards again; it draws the cards in sight and one screen either side, the rest as it scrolls.
+ */
+const ProductStrip = React.memo(function ProductStrip({ heading, products, onViewAll, renderItem }: StripProps) {
+  if (!products.length) return null;
+  return (
+    <View style={styles.section}>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+        <LinkButton title="View all" accessibilityLabel={'View all ' + heading} onPress={onViewAll} />
+      </View>
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={stripKey}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        getItemLayout={stripLayout}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+});
 
 function mapState(state: RootState) {
   return { shopSettings: state.settings.shop_settings, shopId: state.settings.temp_values.currentShopId, notification: state.notification };
