@@ -74,7 +74,7 @@ async function listOnce(browser: Browser, site: Site, texts: string[], storageSt
       lastHeight = state.height;
     }
     await page.evaluate('window.__benchScroll.stop = true');
-    await page.waitForFunction('window.__benchScroll.done === true', undefined, { timeout: 10_000, polling: 100 });
+    await page.waitForFunction(() => (window as unknown as { __benchScroll: { done: boolean } }).__benchScroll.done === true, undefined, { timeout: 10_000, polling: 100 });
     const seconds = (performance.now() - started) / 1000;
     const state = (await page.evaluate('window.__benchScroll')) as ScrollState;
 

@@ -55,7 +55,7 @@ export async function watchFor(context: BrowserContext, texts: string[]): Promis
 /** Time from navigation start to the watched texts on screen, in ms. */
 export async function waitShown(tab: Tab, what: string, timeoutMs = 60_000): Promise<number> {
   try {
-    await tab.page.waitForFunction('typeof window.__benchShown === "number"', undefined, { timeout: timeoutMs, polling: 250 });
+    await tab.page.waitForFunction(() => typeof (window as unknown as { __benchShown?: unknown }).__benchShown === 'number', undefined, { timeout: timeoutMs, polling: 250 });
   } catch {
     const seen = (await tab.page.evaluate('document.body ? document.body.innerText.slice(0, 300) : ""').catch(() => '')) as string;
     throw new Error(`${what} did not show within ${timeoutMs / 1000} s; the page showed: ${JSON.stringify(seen)}${tab.problems.length ? '; ' + tab.problems.slice(0, 3).join('; ') : ''}`);
