@@ -291,8 +291,8 @@ class Home extends ParentView<Props, State> {
         renderItem={this.renderCategoryRow}
         getItemLayout={(_data, index) => ({ length: CATEGORY_ROW_EXTENT, offset: CATEGORY_ROW_EXTENT * index, index })}
         initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={5}
+        maxToRenderPerBatch={10}
+        windowSize={10}
         ListHeaderComponent={this.renderTop()}
         contentContainerStyle={styles.content}
       />
@@ -307,7 +307,7 @@ const stripLayout = (_data: ArrayLike<Product> | null | undefined, index: number
 
 /**
  * A strip of product cards. Memoised, so another answer of the home (the slider, the categories) doesn't
- * draw its cards again; it draws the cards in sight and one screen either side, the rest as it scrolls.
+ * draw its cards again. Its window stays wide: a strip is at most a page of cards, all of them within reach.
  */
 const ProductStrip = React.memo(function ProductStrip({ heading, products, onViewAll, renderItem }: StripProps) {
   if (!products.length) return null;
@@ -326,9 +326,9 @@ const ProductStrip = React.memo(function ProductStrip({ heading, products, onVie
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
         getItemLayout={stripLayout}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={3}
+        initialNumToRender={4}
+        maxToRenderPerBatch={10}
+        windowSize={10}
         renderItem={renderItem}
       />
     </View>
