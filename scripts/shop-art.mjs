@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -141,52 +141,14 @@ function pictures(shop) {
 
 // ---- PNG ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function encodePng(size, rgba, alpha) {
+/** The PNG of a square of RGBA pixels, the alpha left out where the picture has none. */
+function pngOf(size, rgba, alpha) {
   const channels = alpha ? 4 : 3;
-  const stride = size * channels;
-  const raw = Buffer.alloc((stride + 1) * size);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const from = (y * size + x) * 4;
-      const to = y * (stride + 1) + 1 + x * channels;
-      raw[to] = rgba[from];
-      raw[to + 1] = rgba[from + 1];
-      raw[to + 2] = rgba[from + 2];
-      if (alpha) raw[to + 3] = rgba[from + 3];
-    }
+  const pixels = new Uint8Array(size * size * channels);
+  for (let i = 0; i < size * size; i++) {
+    for (let k = 0; k < channels; k++) pixels[i * channels + k] = rgba[i * 4 + k];
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = alpha ? 6 : 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng({ width: size, height: size, alpha, pixels });
 }
 
 const files = process.argv.slice(2);
@@ -196,7 +158,7 @@ for (const file of shopFiles) {
   const dir = join(root, 'src', 'assets', 'shops', shop.slug);
   mkdirSync(dir, { recursive: true });
   for (const [name, { size, alpha, paint }] of Object.entries(pictures(shop))) {
-    writeFileSync(join(dir, name), encodePng(size, render(size, (x, y) => paint(x, y)), alpha));
+    writeFileSync(join(dir, name), pngOf(size, render(size, (x, y) => paint(x, y)), alpha));
   }
   console.log('drew', dir);
 }
