@@ -1,9 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { openInSystem } from '../links';
-import { decideLink, isWebPage } from '../links/urlPolicy';
+import { decideLink } from '../links/urlPolicy';
 import type { WebPageProps } from './types';
+import { useRefusedAddress } from './useRefusedAddress';
 
 export type { WebPageProps, WebPageSource } from './types';
 
@@ -22,14 +23,7 @@ export function loadsInside(url: string, open: (url: string) => unknown = openIn
 
 /** A web page inside the app. An address that isn't a web page is never loaded. */
 export default function WebPage({ source, injectedJavaScript, onLoadEnd, onError, style, title }: WebPageProps) {
-  const refused = 'uri' in source && !isWebPage(source.uri);
-  const report = useRef(onError);
-  useEffect(() => {
-    report.current = onError;
-  });
-  useEffect(() => {
-    if (refused) report.current?.('the address is not a web page');
-  }, [refused]);
+  const refused = useRefusedAddress(source, onError);
   if (refused) return <View style={style} />;
 
   return (

@@ -1,7 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isWebPage } from '../links/urlPolicy';
 import type { WebPageProps } from './types';
+import { useRefusedAddress } from './useRefusedAddress';
 
 export type { WebPageProps, WebPageSource } from './types';
 
@@ -30,14 +30,7 @@ export function sandboxFor(source: WebPageProps['source'], appOrigin: string): s
 
 /** The browser form: a sandboxed frame. HTML text is loaded through srcdoc; a script to inject has nowhere to run. */
 export default function WebPage({ source, onLoadEnd, onError, style, title }: WebPageProps) {
-  const refused = 'uri' in source && !isWebPage(source.uri);
-  const report = useRef(onError);
-  useEffect(() => {
-    report.current = onError;
-  });
-  useEffect(() => {
-    if (refused) report.current?.('the address is not a web page');
-  }, [refused]);
+  const refused = useRefusedAddress(source, onError);
   // No text yet (a page still loading): no frame, so the frame is made once, with the page's text.
   if (refused || ('html' in source && !source.html)) return <View style={[styles.box, style]} />;
 

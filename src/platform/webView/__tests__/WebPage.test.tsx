@@ -1,7 +1,11 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { render, waitFor } from '@testing-library/react-native';
+// The linter's resolver reads both as the browser form; jest takes the first as the phone one.
+// eslint-disable-next-line import/no-duplicates
 import WebPage, { loadsInside } from '../index';
+// eslint-disable-next-line import/no-duplicates
+import BrowserPage from '../index.web';
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -34,9 +38,19 @@ test('a page asks before each load: web pages load, outside schemes go to the sy
   expect(openURL).toHaveBeenCalledTimes(1);
 });
 
-test.each(['javascript:alert(1)', 'file:///data/app.db', 'intent://pay#Intent;end', 'tel:123'])('a page address %s is never loaded', (uri) => {
-  const onError = jest.fn();
-  const view = render(<WebPage source={{ uri }} title="Payment page" onError={onError} />);
-  expect(view.queryByLabelText('Payment page')).toBeNull();
-  expect(onError).toHaveBeenCalledWith('the address is not a web page');
+describe.each([
+  ['phone', WebPage],
+  ['browser', BrowserPage],
+])('on the %s', (_form, Page) => {
+  test.each(['javascript:alert(1)', 'file:///data/app.db', 'intent://pay#Intent;end', 'tel:123'])('a page address %s is never loaded, and said so once', (uri) => {
+    const onError = jest.fn();
+    const view = render(<Page source={{ uri }} title="Payment page" onError={onError} />);
+    expect(view.queryByLabelText('Payment page')).toBeNull();
+    expect(onError).toHaveBeenCalledWith('the address is not a web page');
+    // Drawn again with a new callback: the refusal is not told again.
+    const again = jest.fn();
+    view.rerender(<Page source={{ uri }} title="Payment page" onError={again} />);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(again).not.toHaveBeenCalled();
+  });
 });
