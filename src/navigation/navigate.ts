@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { StackActions } from '@react-navigation/native';
+import { decideLink } from '../platform/links/urlPolicy';
 import { showAndroidToast } from '../platform/toast';
 import { activeTree } from './activeTree';
 import { nestedNavigation, resolveRoute } from './resolveRoute';
@@ -59,18 +60,21 @@ export function goBack(navigation: ScreenNavigation): void {
 
 /**
  * Opens an address in the matching outside application when the phone can handle it.
- * Resolves true when it opened; an address nothing can open is quietly left alone.
+ * Resolves true when it opened; an address nothing can open, or that the app's address policy
+ * refuses (script, files, unknown schemes), is quietly left alone.
  */
 export async function openURL(url: string): Promise<boolean> {
+  const { kind, url: address } = decideLink(url);
+  if (kind === 'refused') return false;
   let supported = false;
   try {
-    supported = await Linking.canOpenURL(url);
+    supported = await Linking.canOpenURL(address);
   } catch {
     supported = false;
   }
   if (!supported) return false;
   try {
-    await Linking.openURL(url);
+    await Linking.openURL(address);
     return true;
   } catch {
     showAndroidToast('an unexpected error occurred');

@@ -165,4 +165,13 @@ describe('openURL', () => {
     expect(open).toHaveBeenCalledTimes(canOpen ? 1 : 0);
     expect(toast.mock.calls).toEqual(toasted ? [['an unexpected error occurred', ToastAndroid.SHORT]] : []);
   });
+
+  it('asks about and opens only what the address policy lets leave, as the policy reads it', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    for (const refused of ['javascript:alert(1)', 'file:///data/app.db', 'intent://x#Intent;end', 'https://']) await expect(openURL(refused)).resolves.toBe(false);
+    expect(canOpen).not.toHaveBeenCalled();
+    await expect(openURL(' tel:+9715\n0 ')).resolves.toBe(true);
+    expect(open.mock.calls).toEqual([['tel:+97150']]);
+  });
 });

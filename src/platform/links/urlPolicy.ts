@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 /**
  * What the app may do with an address it was given (by the backend, a message or a page):
  * - `web`: an http(s) page, the only kind loaded inside the app;
- * - `outside`: a scheme another application on the phone answers (dialler, mail, WhatsApp, UPI apps);
+ * - `outside`: a scheme another application on the phone answers (dialler, mail, WhatsApp, UPI apps, maps);
  * - `app`: one of this app's own links;
  * - `refused`: anything else (`javascript:`, `data:`, `file:`, `intent:`, unknown schemes, relative or unreadable text).
  */
@@ -11,8 +11,10 @@ export type LinkKind = 'web' | 'outside' | 'app' | 'refused';
 
 export type LinkDecision = { kind: LinkKind; url: string };
 
-/** Schemes handed to the system: the dialler, mail, messages, WhatsApp and the UPI payment apps. */
-export const OUTSIDE_SCHEMES: readonly string[] = ['tel', 'mailto', 'sms', 'whatsapp', 'upi', 'phonepe', 'paytmmp', 'tez', 'gpay', 'bhim', 'credpay'];
+/** Schemes handed to the system: the dialler, mail, messages, WhatsApp, the UPI payment apps and the maps apps. */
+export const OUTSIDE_SCHEMES: readonly string[] = [
+  'tel', 'mailto', 'sms', 'whatsapp', 'upi', 'phonepe', 'paytmmp', 'tez', 'gpay', 'bhim', 'credpay', 'maps', 'google.navigation',
+];
 
 const configuredScheme = (): string => {
   const scheme: unknown = Constants.expoConfig?.scheme;

@@ -20,6 +20,7 @@ import { mapCartDispatch, type CartDispatch } from '../../components/product/car
 import { withAlpha } from '../../components/product/colours';
 import { countryOf, priceLine } from '../../components/product/rowRules';
 import { updateCartItem } from '../../store/actions';
+import { decideLink } from '../../platform/links';
 import { getProduct } from '../../store/cartRule';
 import type { CartState, RootState, ShopSettings } from '../../store/types';
 
@@ -29,9 +30,10 @@ type Props = { cart: CartState; shopSettings: ShopSettings; shopId: number | str
 
 type State = { product: PageProduct | null; favorite: boolean; isNetworkFailed: boolean };
 
-// Links in a description may only leave for web pages, mail or the dialler.
+// Links in a description may only leave for web pages and the phone's other applications (mail, the dialler…).
 export function isSafeLink(url: string): boolean {
-  return /^(https?:\/\/|mailto:|tel:)/i.test(url.trim());
+  const { kind } = decideLink(url);
+  return kind === 'web' || kind === 'outside';
 }
 
 /** The quantity the picker starts from: the cart's, else 1. */

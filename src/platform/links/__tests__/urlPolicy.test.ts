@@ -42,6 +42,8 @@ describe('what an address given to the app may do', () => {
     ['phonepe://pay?pa=shop@bank', 'outside'],
     ['tez://upi/pay?pa=shop@bank', 'outside'],
     ['paytmmp://pay?pa=shop@bank', 'outside'],
+    ['maps://app?daddr=25.2+55.2', 'outside'],
+    ['google.navigation:q=25.2+55.2', 'outside'],
     ['tel:', 'refused'],
     // The app's own links.
     ['demogrocer://product/4', 'app'],
