@@ -45,38 +45,46 @@ export class Dialogs {
     private readonly problems: string[],
   ) {
     page.on('dialog', (dialog: Dialog) => {
-      const answer = this.take(dialog.message());
-      void (answer === 'accept' ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+      const { answer, answered } = this.take(dialog.message());
+      void (answer === 'accept' ? dialog.accept() : dialog.dismiss()).catch(() => undefined).finally(answered);
     });
   }
 
   /** Starts watching the page's own dialogs (before the page loads). */
   async watchPage(): Promise<void> {
-    await this.page.exposeBinding('__journeyDialog', (_source, shown: InPageDialog) => {
-      const answer = this.take(shown.text);
+    await this.page.exposeBinding('__journeyDialog', async (_source, shown: InPageDialog) => {
+      const { answer, answered } = this.take(shown.text);
       const cancel = shown.buttons.find((b) => b.cancel) ?? shown.buttons[0];
       const confirm = [...shown.buttons].reverse().find((b) => !b.cancel) ?? shown.buttons[shown.buttons.length - 1];
       const chosen = answer === 'accept' ? confirm : answer === 'dismiss' ? cancel : undefined;
-      if (!chosen) return;
+      if (!chosen) {
+        answered();
+        return;
+      }
       const dialog = this.page.locator('[role="alertdialog"][data-journey-seen]').last();
-      void dialog.getByRole('button', { name: chosen.label, exact: true }).click().catch(() => undefined);
+      // The journey goes on once the dialog is gone: its backdrop would take the next touches.
+      await dialog.getByRole('button', { name: chosen.label, exact: true }).click().catch(() => undefined);
+      answered();
     });
     await this.page.addInitScript(IN_PAGE_DIALOGS);
   }
 
-  /** Notes a dialog and says how to answer it. */
-  private take(text: string): DialogAnswer {
+  /** Notes a dialog; says how to answer it, and what to call once it is answered. */
+  private take(text: string): { answer: DialogAnswer; answered: () => void } {
     this.seen.push(text);
     const waiter = this.waiting.shift();
     if (!waiter) {
       this.problems.push('unexpected dialog: ' + JSON.stringify(text));
-      return 'dismiss';
+      return { answer: 'dismiss', answered: () => undefined };
     }
-    waiter.resolve(text);
-    return waiter.answer;
+    waiter.stop();
+    return { answer: waiter.answer, answered: () => waiter.resolve(text) };
   }
 
-  /** Answers the next dialog (OK, or Cancel with 'dismiss') and resolves with its text. */
+  /**
+   * Answers the next dialog (OK, or Cancel with 'dismiss') and resolves with its text once answered;
+   * with 'leave', as soon as it shows.
+   */
   next(answer: DialogAnswer = 'accept', timeout = 15_000): Promise<string> {
     const promise = new Promise<string>((resolve, reject) => {
       const waiter = {

@@ -219,6 +219,7 @@ export async function advanceOrder(j: Journey, orderNumber: string, status?: num
 export async function dragLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on screen');
+  await row.hover({ trial: true, position: { x: box.width / 2, y: box.height / 2 } });
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -231,6 +232,8 @@ export async function dragLeft(page: Page, row: Locator): Promise<void> {
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on screen');
+  // Raw touches are checked by nobody: first wait until the row itself would get them (no dialog's backdrop over it).
+  await row.hover({ trial: true, position: { x: box.width - 30, y: box.height / 2 } });
   const x = box.x + box.width - 30;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);

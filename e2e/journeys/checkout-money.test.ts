@@ -1,9 +1,10 @@
 // The money roads of a gateway payment: no dead end before paying, no payment left without its order,
 // and a refused paid order that says where the money goes instead of asking to pay again.
 import assert from 'node:assert/strict';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
 import type { FaultRule } from '../../backend/src/faults';
 import { journey, type Journey } from '../harness';
-import { amountAfter, button, cartBadgeSays, checkoutToSummary, heading, openOrders, orderAgain, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab } from '../steps';
+import { amountAfter, button, cartBadgeSays, checkoutToSummary, heading, openOrders, orderAgain, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab, WAIT } from '../steps';
 
 // The payment screen asks for the payment's state every 5 seconds.
 const POLLED = 20_000;
@@ -42,6 +43,36 @@ async function setFaults(j: Journey, faults: FaultRule[]): Promise<void> {
 async function injected(j: Journey, path: string): Promise<number> {
   const response = await fetch(j.backendUrl + '/dev/faults');
   return ((await response.json()) as { data: { counts: { byPath: Record<string, number> } } }).data.counts.byPath[path] ?? 0;
+}
+
+/** Presses "Pay" on the gateway's page; a press that sent no payment fails here, not at what follows. */
+async function pay(page: Page, gateway: FrameLocator): Promise<void> {
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && /^\/pay\/[^/]+\/pay$/.test(new URL(r.url()).pathname), { timeout: WAIT });
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await sent;
+}
+
+/**
+ * The status of the answer to the next payment check the app sends (0 when it got none). With `reload`,
+ * the page is loaded again and only a check of the new page counts, not a last one of the old.
+ */
+async function nextStatusCheck(page: Page, { reload = false } = {}): Promise<number> {
+  let reloading = false;
+  let fresh = !reload;
+  const committed = (frame: Frame) => {
+    if (reloading && frame === page.mainFrame()) fresh = true;
+  };
+  page.on('framenavigated', committed);
+  try {
+    const checked = page.waitForRequest((r) => fresh && new URL(r.url()).pathname === STATUS_PATH, { timeout: POLLED });
+    if (reload) {
+      reloading = true;
+      await page.reload();
+    }
+    return (await (await checked).response())?.status() ?? 0;
+  } finally {
+    page.off('framenavigated', committed);
+  }
 }
 
 /** From the orders list: the three lines of an earlier order in the cart, and the checkout up to the summary with Telr. */
@@ -103,14 +134,15 @@ journey('paid on the gateway page and gone before the next check: back in the ap
 
   // No status answer reaches the app from here on, so it can't learn of the payment before it is closed.
   await setFaults(j, [{ kind: 'error', path: STATUS_PATH }]);
-  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await pay(page, gateway);
   await shows(gateway.getByText('Payment successful. You can return to the shop.'));
-  await page.waitForTimeout(6000);
+  assert.equal(await nextStatusCheck(page), 500, 'the check after the payment was faulted');
   assert.ok((await injected(j, STATUS_PATH)) >= 1, 'the status checks were faulted');
   assert.deepEqual(await ordersOf(j), before, 'paid, but no order yet');
 
   // The app is closed and opened again while the backend still can't answer: nothing is lost.
-  await page.reload();
+  // Its check at start must have had its faulted answer before the backend answers again.
+  assert.equal(await nextStatusCheck(page, { reload: true }), 500, 'the check at start was faulted');
   await shows(tab(page, 'Home'), 20_000);
   await cartBadgeSays(page, 3);
   assert.deepEqual(await ordersOf(j), before, 'still no order');
@@ -154,7 +186,7 @@ journey('a paid order the shop refuses says why and that the money goes back, an
     assert.equal(removed.status, 200);
   }
 
-  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await pay(page, gateway);
   const dialog = page.getByRole('dialog');
   await shows(dialog.getByText('PAYMENT RECEIVED'), POLLED);
   await readsInOrder(dialog, ['The selected address is not valid', REFUND]);
@@ -178,7 +210,7 @@ journey('a paid order not yet placed is placed, never paid again', async (j) => 
 
   // Paid, but the placement gets no verdict.
   await setFaults(j, [{ kind: 'error', path: PLACE_PATH }]);
-  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await pay(page, gateway);
   const dialog = page.getByRole('dialog');
   await shows(dialog.getByText('PAYMENT RECEIVED'), POLLED);
   await shows(button(dialog, 'Place Order Again'));
