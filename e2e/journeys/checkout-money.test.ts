@@ -75,8 +75,10 @@ async function nextStatusCheck(page: Page, { reload = false } = {}): Promise<num
   }
 }
 
-/** From the orders list: the three lines of an earlier order in the cart, and the checkout up to the summary with Telr. */
+/** The demo customer signed in, the three lines of an earlier order in the cart, and the checkout up to the summary with Telr. */
 async function toTelrSummary(j: Journey): Promise<string> {
+  await startAsDemoCustomer(j.page);
+  await openOrders(j.page);
   await orderAgain(j, 'OD100214');
   await cartBadgeSays(j.page, 3);
   await startCheckout(j, { termsAsked: true });
@@ -91,10 +93,15 @@ async function openGateway(j: Journey) {
   return gateway;
 }
 
+/** The customer's orders as they stand, then the checkout with Telr up to the gateway's page. */
+async function atGateway(j: Journey): Promise<{ before: string[]; gateway: FrameLocator }> {
+  const before = await ordersOf(j);
+  await toTelrSummary(j);
+  return { before, gateway: await openGateway(j) };
+}
+
 journey('wallet and card together: the refusal shows and holds "Place Order"; a payment that cannot start leads back to the checkout', async (j) => {
   const { page } = j;
-  await startAsDemoCustomer(page);
-  await openOrders(page);
   const summary = await toTelrSummary(j);
   const total = amountAfter(summary, 'Total Amount');
 
@@ -126,11 +133,7 @@ journey('wallet and card together: the refusal shows and holds "Place Order"; a 
 
 journey('paid on the gateway page and gone before the next check: back in the app, exactly one order and the cart emptied', async (j) => {
   const { page } = j;
-  await startAsDemoCustomer(page);
-  await openOrders(page);
-  const before = await ordersOf(j);
-  await toTelrSummary(j);
-  const gateway = await openGateway(j);
+  const { before, gateway } = await atGateway(j);
 
   // No status answer reaches the app from here on, so it can't learn of the payment before it is closed.
   await setFaults(j, [{ kind: 'error', path: STATUS_PATH }]);
@@ -171,11 +174,7 @@ journey('paid on the gateway page and gone before the next check: back in the ap
 
 journey('a paid order the shop refuses says why and that the money goes back, and offers no loop', async (j) => {
   const { page } = j;
-  await startAsDemoCustomer(page);
-  await openOrders(page);
-  const before = await ordersOf(j);
-  await toTelrSummary(j);
-  const gateway = await openGateway(j);
+  const { before, gateway } = await atGateway(j);
 
   // Meanwhile, on another device, the customer deletes the delivery address of this order.
   const token = await customerToken(j);
@@ -202,11 +201,7 @@ journey('a paid order the shop refuses says why and that the money goes back, an
 
 journey('a paid order not yet placed is placed, never paid again', async (j) => {
   const { page } = j;
-  await startAsDemoCustomer(page);
-  await openOrders(page);
-  const before = await ordersOf(j);
-  await toTelrSummary(j);
-  const gateway = await openGateway(j);
+  const { before, gateway } = await atGateway(j);
 
   // Paid, but the placement gets no verdict.
   await setFaults(j, [{ kind: 'error', path: PLACE_PATH }]);

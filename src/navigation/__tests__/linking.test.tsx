@@ -82,6 +82,12 @@ const go = async (name: string) => {
   await act(async () => void navigateFromRoot(name));
 };
 
+/** The app opened at an address (or at none), through its start-up road as a signed-in customer. */
+async function openSignedIn(url: string | null) {
+  await renderApp(url);
+  await go('UserHome');
+}
+
 beforeEach(() => {
   resetAddresses();
   mockLinkListeners.length = 0;
@@ -110,8 +116,7 @@ describe('an address opened cold', () => {
   });
 
   it('opens an order in the account tab over the orders list', async () => {
-    await renderApp(scheme() + 'orders/OD77');
-    await go('UserHome');
+    await openSignedIn(scheme() + 'orders/OD77');
     await waitFor(() => expect(showing()).toEqual(['User', 'UserHome', 'SettingsStack', 'OrderDetails']));
     expect(stack()).toEqual(['Settings', 'Orders', 'OrderDetails']);
   });
@@ -121,8 +126,7 @@ describe('an address opened cold', () => {
     ['an unknown product', 'product/999'],
   ])('stays on the home for %s', async (_what, path) => {
     get.mockRejectedValue({ response: { status: 404 } });
-    await renderApp(scheme() + path);
-    await go('UserHome');
+    await openSignedIn(scheme() + path);
     await act(async () => undefined);
     expect(showing()).toEqual(['User', 'UserHome', 'HomeStack', 'Home']);
   });
@@ -141,8 +145,7 @@ describe('an address opened cold', () => {
   });
 
   it('opens a link that comes while the app runs at once, and ignores one of another origin', async () => {
-    await renderApp(null);
-    await go('UserHome');
+    await openSignedIn(null);
     expect(showing()).toEqual(['User', 'UserHome', 'HomeStack', 'Home']);
     await act(async () => mockLinkListeners[0]({ url: 'https://elsewhere.example/product/5' }));
     expect(showing()).toEqual(['User', 'UserHome', 'HomeStack', 'Home']);
