@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
-import { encodePng } from '../../scripts/png.mjs';
+import { encodePng } from '../../scripts/png.cjs';
 
 /** A PNG's chunks after the signature, each with its CRC checked. */
 function chunks(file: Buffer): { type: string; data: Buffer }[] {

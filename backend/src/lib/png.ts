@@ -1,4 +1,4 @@
-import { encodePng as encodeImage } from '../../../scripts/png.mjs';
+import { encodePng as encodeImage } from '../../../scripts/png.cjs';
 
 export type Rgb = readonly [number, number, number];
 

@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from '../../../scripts/png.mjs';
+import { encodePng } from '../../../scripts/png.cjs';
 
 const SIZE = 48;
 const COLOUR = [0xff, 0xa4, 0x00];

@@ -1,6 +1,6 @@
-// Writes PNG files: 8-bit RGB or RGBA, one IDAT chunk, no row filters. Plain JavaScript so that the
-// build scripts run it with node alone and the demo backend imports it as well.
-import { deflateSync } from 'node:zlib';
+// Writes PNG files: 8-bit RGB or RGBA, one IDAT chunk, no row filters. Plain CommonJS so that the
+// build scripts run it with node alone, and the demo backend loads it under tsx and under jest alike.
+const { deflateSync } = require('node:zlib');
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -29,7 +29,7 @@ function chunk(type, data) {
  * The PNG file of an image whose `pixels` hold its rows top to bottom, 3 bytes a pixel (RGB) or 4 with
  * `alpha` (RGBA). `level` is zlib's compression level.
  */
-export function encodePng({ width, height, alpha, pixels }, { level = 9 } = {}) {
+function encodePng({ width, height, alpha, pixels }, { level = 9 } = {}) {
   const channels = alpha ? 4 : 3;
   const stride = width * channels;
   if (pixels.length !== stride * height) throw new RangeError(`a ${width} × ${height} image takes ${stride * height} bytes, not ${pixels.length}`);
@@ -43,3 +43,5 @@ export function encodePng({ width, height, alpha, pixels }, { level = 9 } = {}) 
   header[9] = alpha ? 6 : 2; // RGBA or RGB
   return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level })), chunk('IEND', Buffer.alloc(0))]);
 }
+
+module.exports = { encodePng };
