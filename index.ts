@@ -10,8 +10,7 @@ registerBackgroundPushHandler();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const steps: (() => void)[] = [
   () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
-  () => require('@react-navigation/bottom-tabs'),
+  () => require('./src/navigation/libraryNavigators'),
   () => registerRootComponent((require('./src/store/AppRoot') as typeof import('./src/store/AppRoot')).default),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -12,6 +12,8 @@ import { finishIndexHtml } from './webShell.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv.includes('--out') ? process.argv[process.argv.indexOf('--out') + 1] : 'dist';
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
+// `--source-maps` writes a map beside each script (for sizing what each module costs).
+const sourceMaps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
 
 // Metro keeps its cache under the temporary folder and its keys don't know the build file or the origin,
 // so builds side by side could bake in one another's backend address: each build file and origin gets a
@@ -28,7 +30,7 @@ const cacheDir = path.join(process.env.TMPDIR || os.tmpdir(), 'shop-web-build', 
 
 function exportOnce() {
   fs.mkdirSync(cacheDir, { recursive: true });
-  return spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  return spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...sourceMaps], {
     cwd: root,
     stdio: 'inherit',
     // Tree shaking of the production bundle (with the import support in metro.config.js).

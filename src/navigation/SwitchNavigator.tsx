@@ -5,17 +5,15 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type NavigationAction,
-  type NavigatorTypeBagBase,
   type ParamListBase,
   type Router,
-  type StaticConfig,
   type TabActionHelpers,
   type TabNavigationState,
   type TabRouterOptions,
-  type TypedNavigator,
   type NavigationProp,
   type EventMapBase,
 } from '@react-navigation/native';
+import type { OwnNavigator } from './navigatorBag';
 
 type SwitchState = TabNavigationState<ParamListBase>;
 type SwitchOptions = { title?: string };
@@ -63,16 +61,6 @@ function SwitchNavigator({ id, initialRouteName, children, screenOptions, screen
   return render(<React.Fragment key={focused.key}>{descriptors[focused.key].render()}</React.Fragment>);
 }
 
-type SwitchTypeBag = {
-  ParamList: ParamListBase;
-  NavigatorID: string | undefined;
-  State: SwitchState;
-  ScreenOptions: SwitchOptions;
-  EventMap: EventMapBase;
-  NavigationList: Record<string, NavigationProp<ParamListBase>>;
-  Navigator: typeof SwitchNavigator;
-};
-
-export function createSwitchNavigator(): TypedNavigator<SwitchTypeBag & NavigatorTypeBagBase, StaticConfig<SwitchTypeBag & NavigatorTypeBagBase>> {
+export function createSwitchNavigator(): OwnNavigator<SwitchState, SwitchOptions, EventMapBase, typeof SwitchNavigator> {
   return createNavigatorFactory(SwitchNavigator)() as never;
 }

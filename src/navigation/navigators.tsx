@@ -1,9 +1,10 @@
 import React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DefaultTextStyle } from '../components/FontSize';
 import Theme from '../components/Theme';
+import { createStackNavigator, createTabNavigator } from './libraryNavigators';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { placeholder, type ScreenComponent } from './screenLoaders';
 import { screenRegistry } from './screenRegistry';
@@ -44,7 +45,7 @@ export function makeNavigator(node: RouteNode, mode: Mode): Made {
   const initialRouteName = children[0]?.name;
 
   if (node.kind === 'stack') {
-    const Stack = createNativeStackNavigator();
+    const Stack = createStackNavigator();
     const StackNavigator = () => (
       <Stack.Navigator id={node.name} initialRouteName={initialRouteName}>
         {children.map((child, i) => (
@@ -57,7 +58,7 @@ export function makeNavigator(node: RouteNode, mode: Mode): Made {
   }
 
   if (node.kind === 'tabs') {
-    const Tabs = createBottomTabNavigator();
+    const Tabs = createTabNavigator();
     const TabsNavigator = () => (
       <Tabs.Navigator
         id={node.name}

@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
 import { View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './createGlyphSet';
 
 export type GlyphProps<Name extends string> = { name: Name; size?: number; color?: ColorValue; style?: StyleProp<TextStyle> };
 

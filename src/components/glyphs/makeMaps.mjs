@@ -12,6 +12,8 @@ const SETS = {
     names: [
       // Product rows, swipe rows, the search bar, the tab bar's shuffle
       'add', 'remove', 'close', 'search', 'shuffle', 'shuffle-outline',
+      // The web's header back arrow
+      'arrow-back',
       // Account, addresses, profile, referrals
       'chevron-forward', 'wallet-outline', 'people-outline', 'location-outline', 'list-outline', 'swap-horizontal-outline',
       'document-text-outline', 'log-out-outline', 'checkmark', 'checkmark-circle', 'radio-button-on', 'radio-button-off',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import TextTicker from 'react-native-text-ticker';
+import TextTicker from '../Ticker';
 import { currencyOf, formatAmount } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
 import Dimens from '../Dimens';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { showAlert } from '../index.web';
+import { showAlert } from '../pageDialog';
 
 const dialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
 const nameOf = (element: HTMLElement) => document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.textContent;

@@ -1,0 +1,34 @@
+import React from 'react';
+import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Asset } from 'expo-asset';
+
+type GlyphSetProps = TextProps & { name: string; size?: number; color?: TextStyle['color'] };
+
+const declared = new Set<string>();
+
+/** Declares the font once; the browser fetches it when a glyph of it is first laid out. */
+function declareFont(family: string, font: number): void {
+  if (declared.has(family) || typeof document === 'undefined') return;
+  declared.add(family);
+  const uri = Asset.fromModule(font).uri;
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block}`;
+  document.head.appendChild(style);
+}
+
+/**
+ * The web's glyph set: a text in the icon font, the font declared with `@font-face` (the icon library's
+ * set brings expo-font, a font-load watcher and an icon button: 15 KB of script on the start road).
+ */
+export default function createGlyphSet(glyphMap: Record<string, number>, family: string, font: number) {
+  function Glyph({ name, size = 12, color, style, ...props }: GlyphSetProps) {
+    declareFont(family, font);
+    const code = glyphMap[name];
+    return (
+      <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}>
+        {code === undefined ? '?' : String.fromCodePoint(code)}
+      </Text>
+    );
+  }
+  return Glyph;
+}
