@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../navigation/types';
 import Theme from '../../components/Theme';
 import { showAlert } from '../../platform/alert';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
+import { stepIndicatorStyles } from '../../components/stepIndicatorStyles';
 import { followOrderStatus } from './orderPoll';
 import { orderNumberOf, stateNames, stateOf, type Order } from './Order';
 import { deliveryPinOf, indicatorPosition, trackState, type TrackPicture } from './trackState';
@@ -29,33 +30,15 @@ const PICTURE_LABELS: Record<TrackPicture, string> = {
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this order?';
 export const CANCEL_DONE = 'Your order has been canceled successfully';
 
-const GREY = '#aaaaaa';
-
-const stepStyles = {
+const stepStyles = stepIndicatorStyles({
   stepIndicatorSize: 25,
   currentStepIndicatorSize: 30,
-  separatorStrokeWidth: 2,
-  currentStepStrokeWidth: 3,
   stepStrokeWidth: 3,
-  stepStrokeCurrentColor: Theme.primaryColor,
-  stepStrokeFinishedColor: Theme.primaryColor,
-  stepStrokeUnFinishedColor: GREY,
-  separatorFinishedColor: Theme.primaryColor,
-  separatorUnFinishedColor: GREY,
-  stepIndicatorFinishedColor: Theme.primaryColor,
-  stepIndicatorUnFinishedColor: '#ffffff',
-  stepIndicatorCurrentColor: '#ffffff',
-  stepIndicatorLabelFontSize: 12,
-  currentStepIndicatorLabelFontSize: 12,
-  stepIndicatorLabelCurrentColor: Theme.primaryColor,
-  stepIndicatorLabelFinishedColor: '#ffffff',
-  // Texts in a grey that reads at 4.5:1 on white; the lines and rings keep the lighter grey.
-  stepIndicatorLabelUnFinishedColor: Theme.onSurface,
+  // The other labels in a grey that reads at 4.5:1 on white.
   labelColor: Theme.onSurface,
   labelSize: 13,
-  currentStepLabelColor: Theme.primaryColor,
-  labelAlign: 'flex-start' as const,
-};
+  labelAlign: 'flex-start',
+});
 
 type State = {
   orderInfo: Order | null;
