@@ -14,6 +14,7 @@ import LinkButton from '../../components/LinkButton';
 import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import { SmallText } from '../../components/TextStyles';
+import { stepIndicatorStyles } from '../../components/stepIndicatorStyles';
 import PaymentMethodList from '../../components/paymentmethod/PaymentMethodList';
 import {
   isGatewayMethod,
@@ -557,30 +558,13 @@ class Checkout extends ParentView<Props, State> {
   }
 }
 
-const indicatorStyles = {
+const indicatorStyles = stepIndicatorStyles({
   stepIndicatorSize: 26,
   currentStepIndicatorSize: 32,
-  separatorStrokeWidth: 2,
-  currentStepStrokeWidth: 3,
-  stepStrokeCurrentColor: Theme.primaryColor,
   stepStrokeWidth: 2,
-  stepStrokeFinishedColor: Theme.primaryColor,
-  stepStrokeUnFinishedColor: '#aaaaaa',
-  separatorFinishedColor: Theme.primaryColor,
-  separatorUnFinishedColor: '#aaaaaa',
-  stepIndicatorFinishedColor: Theme.primaryColor,
-  stepIndicatorUnFinishedColor: '#ffffff',
-  stepIndicatorCurrentColor: '#ffffff',
-  stepIndicatorLabelFontSize: 12,
-  currentStepIndicatorLabelFontSize: 12,
-  stepIndicatorLabelCurrentColor: Theme.primaryColor,
-  stepIndicatorLabelFinishedColor: '#ffffff',
-  // The step numbers are text: a grey that reads at 4.5:1 on white.
-  stepIndicatorLabelUnFinishedColor: Theme.onSurface,
   labelColor: Theme.secondaryText,
-  currentStepLabelColor: Theme.primaryColor,
   labelSize: 12,
-};
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },

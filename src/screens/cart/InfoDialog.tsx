@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, StatusBar, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Button from '../../components/Button';
-import Dimens from '../../components/Dimens';
+import dialogFrame from '../../components/dialogFrame';
 import LinkButton from '../../components/LinkButton';
 import Theme from '../../components/Theme';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
@@ -31,8 +31,8 @@ export default function InfoDialog(props: InfoDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={props.onRequestClose ?? (() => undefined)}>
       <StatusBar backgroundColor={statusBarColor} />
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={props.title}>
+      <View style={dialogFrame.backdrop}>
+        <View style={[dialogFrame.box, styles.box]} accessibilityRole="alert" accessibilityLabel={props.title}>
           <Ionicons name={props.iconName} size={72} color={props.iconColor ?? Theme.primaryColor} />
           <Subtitle1 style={styles.title}>{props.title}</Subtitle1>
           {props.message ? <Paragraph style={styles.message}>{props.message}</Paragraph> : null}
@@ -49,14 +49,7 @@ export default function InfoDialog(props: InfoDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.2)' },
-  box: {
-    width: Dimens.SCREEN_WIDTH - 2 * Dimens.SMALL_MARGIN,
-    padding: 24,
-    borderRadius: 4,
-    alignItems: 'center',
-    backgroundColor: Theme.white,
-  },
+  box: { padding: 24, borderRadius: 4, alignItems: 'center' },
   title: { marginTop: 12, fontWeight: 'bold', textAlign: 'center' },
   message: { marginTop: 8, textAlign: 'center' },
   button: { marginTop: 24 },

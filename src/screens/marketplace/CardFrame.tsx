@@ -4,7 +4,7 @@ import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-na
 type Props = { style: StyleProp<ViewStyle>; title: string; onPress?: () => void; activeOpacity?: number; children: React.ReactNode };
 
 /** A marketplace card named by its title: a button when it can be pressed, one labelled element when not. */
-export default function CardFrame({ style, title, onPress, activeOpacity, children }: Props) {
+export default function CardFrame({ style, title, onPress, activeOpacity = 0.8, children }: Props) {
   if (!onPress) {
     return (
       <View style={style} accessible accessibilityLabel={title}>

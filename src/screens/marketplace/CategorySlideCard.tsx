@@ -17,20 +17,15 @@ const PICTURE_HEIGHT = 132;
 export const SLIDE_STRIP_HEIGHT = PICTURE_HEIGHT + 32;
 
 /** A restaurant category slide: its picture, darkened towards the bottom, and its name below. */
-export default function CategorySlideCard({ imageUri, title = '', onPress, activeOpacity = 0.8 }: CategorySlideCardProps) {
-  const content = (
-    <>
+export default function CategorySlideCard({ imageUri, title = '', onPress, activeOpacity }: CategorySlideCardProps) {
+  return (
+    <CardFrame style={styles.card} title={title} onPress={onPress} activeOpacity={activeOpacity}>
       <PlaceholderImage uri={imageUri} style={styles.picture} resizeMode="cover">
         <GradientBox colors={['transparent', '#000000']} start={{ x: 0.5, y: 0.6 }} end={{ x: 0.5, y: 1 }} containerStyle={StyleSheet.absoluteFill} />
       </PlaceholderImage>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-    </>
-  );
-  return (
-    <CardFrame style={styles.card} title={title} onPress={onPress} activeOpacity={activeOpacity}>
-      {content}
     </CardFrame>
   );
 }

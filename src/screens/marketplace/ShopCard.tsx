@@ -56,10 +56,10 @@ export const SHOP_CARD_EXTENT = SHOP_CARD_HEIGHT + GAP;
 
 /** One shop: its picture, name, description, next delivery slot, express offer and payment icons. */
 export default function ShopCard(props: ShopCardProps) {
-  const { title = '', description = '', imageUri, trending, nextDeliverySlot, expressDelivery, paymentGateways, onPress, activeOpacity = 0.8 } = props;
+  const { title = '', description = '', imageUri, trending, nextDeliverySlot, expressDelivery, paymentGateways, onPress, activeOpacity } = props;
   const icons = paymentIcons(paymentGateways);
-  const content = (
-    <>
+  return (
+    <CardFrame style={styles.card} title={title} onPress={onPress} activeOpacity={activeOpacity}>
       <PlaceholderImage uri={imageUri} style={styles.picture} resizeMode="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -97,11 +97,6 @@ export default function ShopCard(props: ShopCardProps) {
           <Text style={styles.badgeText}>Trending</Text>
         </View>
       ) : null}
-    </>
-  );
-  return (
-    <CardFrame style={styles.card} title={title} onPress={onPress} activeOpacity={activeOpacity}>
-      {content}
     </CardFrame>
   );
 }

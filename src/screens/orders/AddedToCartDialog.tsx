@@ -1,8 +1,7 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import Button from '../../components/Button';
-import Dimens from '../../components/Dimens';
-import Theme from '../../components/Theme';
+import dialogFrame from '../../components/dialogFrame';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
 
 export const ADDED_TITLE = 'Available items added to the cart';
@@ -14,8 +13,8 @@ type Props = { visible: boolean; onGoToCart: () => void; onRequestClose: () => v
 export default function AddedToCartDialog({ visible, onGoToCart, onRequestClose }: Props) {
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onRequestClose} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
+      <View style={dialogFrame.backdrop}>
+        <View style={[dialogFrame.box, styles.box]} accessibilityRole="alert">
           <Subtitle1 style={styles.title}>{ADDED_TITLE}</Subtitle1>
           <Paragraph style={styles.message}>{ADDED_MESSAGE}</Paragraph>
           <Button rounded title="Go to Cart" socialIconName="shopping-bag" onPress={onGoToCart} />
@@ -26,13 +25,7 @@ export default function AddedToCartDialog({ visible, onGoToCart, onRequestClose 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.2)', alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: Dimens.SCREEN_WIDTH - 2 * Dimens.SMALL_MARGIN,
-    backgroundColor: Theme.white,
-    borderRadius: 8,
-    padding: 20,
-  },
+  box: { borderRadius: 8, padding: 20 },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   message: { textAlign: 'center', marginBottom: 20 },
 });

@@ -6,14 +6,13 @@ import { amountAsSent, currencyOf } from '../../api/shopSettings';
 import Button from '../../components/Button';
 import Divider from '../../components/Divider';
 import ParentView from '../../components/ParentView';
-import type { ScreenProps } from '../../navigation/types';
 import Theme from '../../components/Theme';
 import { Caption, Subtitle1, Text } from '../../components/TextStyles';
 import { copyText } from '../../platform/clipboard';
 import { showAndroidToast } from '../../platform/toast';
 import type { RootState, ShopSettings } from '../../store/types';
 import { amountRows, offersUpiCopy, paymentInstructions, pickupFields, type LabelledValue } from './orderDetailsRows';
-import { followOrderStatus } from './orderPoll';
+import { createOrderFollow } from './orderPoll';
 import { isPresent, itemsOf, orderNumberOf, type Order } from './Order';
 
 type Props = { settings: ShopSettings };
@@ -41,7 +40,7 @@ function AmountRow({ label, value }: LabelledValue) {
 
 /** One order as the backend reports it, kept current while in focus. */
 export class OrderDetails extends ParentView<Props, State> {
-  private stopPolling?: () => void;
+  private readonly orders = createOrderFollow((order) => this.setState({ orderInfo: order, loading: false }));
 
   awake(): void {
     this.state = { ...this.state, loading: true, orderInfo: null };
@@ -53,28 +52,17 @@ export class OrderDetails extends ParentView<Props, State> {
 
   // The screen mounts itself: its fetches follow focus through the shared order refresh.
   componentDidMount(): void {
-    this.followOrder();
+    this.orders.follow(this.props.navigation, this.orderNumber());
   }
 
-  componentDidUpdate(previous: Readonly<Props & ScreenProps>): void {
+  componentDidUpdate(): void {
     // Opened again for another order (a push message, say): follow that one instead.
-    if (orderNumberOf(previous.route?.params) !== this.orderNumber()) {
-      this.stopPolling?.();
-      this.setState({ loading: true, orderInfo: null });
-      this.followOrder();
-    }
+    if (this.orders.follow(this.props.navigation, this.orderNumber())) this.setState({ loading: true, orderInfo: null });
   }
 
   componentWillUnmount(): void {
-    this.stopPolling?.();
+    this.orders.stop();
     super.componentWillUnmount();
-  }
-
-  followOrder(): void {
-    this.stopPolling = undefined;
-    const id = this.orderNumber();
-    if (!id) return;
-    this.stopPolling = followOrderStatus(this.props.navigation, id, (order) => this.setState({ orderInfo: order, loading: false }));
   }
 
   copyUpiId = async (): Promise<void> => {

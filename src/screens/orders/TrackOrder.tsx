@@ -6,11 +6,11 @@ import Endpoints from '../../api/Endpoints';
 import { isSuccess } from '../../api/envelope';
 import Button from '../../components/Button';
 import ParentView from '../../components/ParentView';
-import type { ScreenProps } from '../../navigation/types';
 import Theme from '../../components/Theme';
 import { showAlert } from '../../platform/alert';
 import { Paragraph, Subtitle1 } from '../../components/TextStyles';
-import { followOrderStatus } from './orderPoll';
+import { stepIndicatorStyles } from '../../components/stepIndicatorStyles';
+import { createOrderFollow } from './orderPoll';
 import { orderNumberOf, stateNames, stateOf, type Order } from './Order';
 import { deliveryPinOf, indicatorPosition, trackState, type TrackPicture } from './trackState';
 
@@ -29,33 +29,15 @@ const PICTURE_LABELS: Record<TrackPicture, string> = {
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this order?';
 export const CANCEL_DONE = 'Your order has been canceled successfully';
 
-const GREY = '#aaaaaa';
-
-const stepStyles = {
+const stepStyles = stepIndicatorStyles({
   stepIndicatorSize: 25,
   currentStepIndicatorSize: 30,
-  separatorStrokeWidth: 2,
-  currentStepStrokeWidth: 3,
   stepStrokeWidth: 3,
-  stepStrokeCurrentColor: Theme.primaryColor,
-  stepStrokeFinishedColor: Theme.primaryColor,
-  stepStrokeUnFinishedColor: GREY,
-  separatorFinishedColor: Theme.primaryColor,
-  separatorUnFinishedColor: GREY,
-  stepIndicatorFinishedColor: Theme.primaryColor,
-  stepIndicatorUnFinishedColor: '#ffffff',
-  stepIndicatorCurrentColor: '#ffffff',
-  stepIndicatorLabelFontSize: 12,
-  currentStepIndicatorLabelFontSize: 12,
-  stepIndicatorLabelCurrentColor: Theme.primaryColor,
-  stepIndicatorLabelFinishedColor: '#ffffff',
-  // Texts in a grey that reads at 4.5:1 on white; the lines and rings keep the lighter grey.
-  stepIndicatorLabelUnFinishedColor: Theme.onSurface,
+  // The other labels in a grey that reads at 4.5:1 on white.
   labelColor: Theme.onSurface,
   labelSize: 13,
-  currentStepLabelColor: Theme.primaryColor,
-  labelAlign: 'flex-start' as const,
-};
+  labelAlign: 'flex-start',
+});
 
 type State = {
   orderInfo: Order | null;
@@ -67,7 +49,7 @@ type State = {
 
 /** Follows one delivery order through its states, with cancelling while the backend allows it. */
 export default class TrackOrder extends ParentView<object, State> {
-  private stopPolling?: () => void;
+  private readonly orders = createOrderFollow((order) => this.setState({ orderInfo: order, refresh: false, delivery_pin: deliveryPinOf(order) }));
   private closed = false;
 
   awake(): void {
@@ -80,28 +62,17 @@ export default class TrackOrder extends ParentView<object, State> {
 
   // The screen mounts itself: its fetches follow focus through the shared order refresh.
   componentDidMount(): void {
-    this.followOrder();
+    this.orders.follow(this.props.navigation, this.orderNumber());
   }
 
-  componentDidUpdate(previous: Readonly<object & ScreenProps>): void {
-    if (orderNumberOf(previous.route?.params) !== this.orderNumber()) {
-      this.stopPolling?.();
-      this.setState({ orderInfo: null, refresh: true, delivery_pin: '' });
-      this.followOrder();
-    }
+  componentDidUpdate(): void {
+    if (this.orders.follow(this.props.navigation, this.orderNumber())) this.setState({ orderInfo: null, refresh: true, delivery_pin: '' });
   }
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.stopPolling?.();
+    this.orders.stop();
     super.componentWillUnmount();
-  }
-
-  followOrder(): void {
-    this.stopPolling = undefined;
-    const id = this.orderNumber();
-    if (!id) return;
-    this.stopPolling = followOrderStatus(this.props.navigation, id, (order) => this.setState({ orderInfo: order, refresh: false, delivery_pin: deliveryPinOf(order) }));
   }
 
   askToCancel = (): void => {

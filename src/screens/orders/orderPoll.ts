@@ -113,3 +113,33 @@ export function followOrderStatus(navigation: FocusEvents, orderNumber: string, 
   );
   return followFocus(navigation, poll);
 }
+
+/** A screen's following of the order its route names. */
+export type OrderFollow = {
+  /**
+   * Follows the order with this number (none for an empty one), ending the following of another;
+   * the number already followed changes nothing. True when it changed.
+   */
+  follow(navigation: FocusEvents, orderNumber: string): boolean;
+  /** The screen is closing. */
+  stop(): void;
+};
+
+export function createOrderFollow(onOrder: (order: Order) => void): OrderFollow {
+  let followed: string | undefined;
+  let stopPolling: (() => void) | undefined;
+  const stop = () => {
+    stopPolling?.();
+    stopPolling = undefined;
+  };
+  return {
+    follow(navigation, orderNumber) {
+      if (orderNumber === followed) return false;
+      stop();
+      followed = orderNumber;
+      if (orderNumber) stopPolling = followOrderStatus(navigation, orderNumber, onOrder);
+      return true;
+    },
+    stop,
+  };
+}
