@@ -4,6 +4,7 @@ import { envelopeOf, isRecord, toText } from '../api/envelope';
 import { isOn } from '../api/shopSettings';
 import { frequentURI, offersURI } from '../components/product/Product';
 import AppConfig from '../config/AppConfig';
+import { preloadPicture } from '../platform/picturePreload';
 import { versionCheck } from '../platform/versionCheck';
 import { getUserInfo, readJSON, StorageKeys } from '../storage';
 import type { ShopSettings } from './types';
@@ -41,6 +42,12 @@ export function slidesOf(body: unknown): unknown {
   return Array.isArray(data) ? data.filter(isRecord).map((slide) => ({ ...slide, image: toText(slide.image) })) : data;
 }
 
+/** The first slide's picture is the largest thing the home draws first: it is asked for as soon as its address is known. */
+export function preloadFirstSlide(slides: unknown): void {
+  const first: unknown = Array.isArray(slides) ? slides[0] : undefined;
+  if (isRecord(first)) preloadPicture(toText(first.image));
+}
+
 /** Requests started ahead of the screen that asks for them, by path; each is taken once. */
 const early = new Map<string, Promise<ApiResponse>>();
 /** Settles once the start has decided which request it makes first (or that it makes none). */
@@ -71,6 +78,7 @@ async function startLaterGuestStart(): Promise<void> {
     (answer) => {
       if (ended || !isRecord(answer.data)) return;
       for (const path of homeRequests(record.id, answer.data)) begin(path);
+      early.get(homeSliderURI(record.id))?.then((slider) => preloadFirstSlide(slidesOf(slider.data)), () => undefined);
     },
     () => undefined,
   );

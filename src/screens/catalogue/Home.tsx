@@ -17,7 +17,7 @@ import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, var
 import PushTokenRegistrar from '../../platform/push/PushTokenRegistrar';
 import { pushRoute } from '../../platform/push/pushRouting';
 import { setNotification, type AppAction } from '../../store/actions';
-import { endEarlyRequests, getOnce, homeCategoriesURI, homeSliderURI, showsSlider, slidesOf } from '../../store/earlyRequests';
+import { endEarlyRequests, getOnce, homeCategoriesURI, homeSliderURI, preloadFirstSlide, showsSlider, slidesOf } from '../../store/earlyRequests';
 import type { NotificationState, RootState, ShopSettings } from '../../store/types';
 
 const MESSENGER_LOGO = require('../../assets/catalogue/messenger.png') as number;
@@ -178,6 +178,7 @@ class Home extends ParentView<Props, State> {
         // A slide that isn't a record has no picture to draw; the carousel would fail on it.
         this.failed.slider = false;
         const slides = slidesOf(response.data);
+        preloadFirstSlide(slides);
         this.update({ sliderItems: slides, isNetworkFailed: this.failed.categories });
       })
       .catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import ApiClient from '../../../api/ApiClient';
 import { navigationRef } from '../../../navigation/navigationRef';
@@ -104,9 +105,12 @@ describe('requests sent at the very start', () => {
     first.view.unmount();
 
     get.mockClear();
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    prefetch.mockClear();
     startEarlyRequests();
-    // Under way before the app has drawn anything.
+    // Under way before the app has drawn anything, and the first slide's picture with them.
     await waitFor(() => expect(paths(get)).toEqual(['v2/settings/1', ...homeOfDowntown]));
+    await waitFor(() => expect(prefetch).toHaveBeenCalledWith(expect.stringMatching(/\/images\/slides\/1\.png$/)));
     const later = startApp();
     await later.view.findByText('Categories');
     expect(later.view.getByRole('button', { name: 'Fruits & Vegetables' })).toBeTruthy();
