@@ -5,14 +5,17 @@ import { startEarlyRequests } from './src/store/earlyRequests';
 startEarlyRequests();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-(require('./src/navigation/lazyChunks') as typeof import('./src/navigation/lazyChunks')).loadSharedChunkWithLazyScreens();
 (require('./src/platform/push/background') as typeof import('./src/platform/push/background')).registerBackgroundPushHandler();
 
 // The app's modules run in several short tasks rather than one long one, so the page can paint its shell
 // and answer a touch in between (and the requests above go out before the first of them): React and the
-// platform, each navigation library, then the app.
+// platform (expo installs the lazy bundles' loader, which the shared chunk's loader wraps), each
+// navigation library, then the app.
 const steps: (() => void)[] = [
-  () => require('expo'),
+  () => {
+    require('expo');
+    (require('./src/navigation/lazyChunks') as typeof import('./src/navigation/lazyChunks')).loadSharedChunkWithLazyScreens();
+  },
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('@react-navigation/bottom-tabs'),
