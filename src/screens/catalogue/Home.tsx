@@ -1,10 +1,8 @@
 import React, { startTransition } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import ApiClient from '../../api/ApiClient';
-import Endpoints, { DirectPaths } from '../../api/Endpoints';
 import { envelopeOf, isRecord, toNumber, toText, type JsonRecord } from '../../api/envelope';
-import { isOn, settingText, whatsappNumber } from '../../api/shopSettings';
+import { settingText, whatsappNumber } from '../../api/shopSettings';
 import AppConfig from '../../config/AppConfig';
 import ImageSwiper, { slideLink } from '../../components/ImageSwiper';
 import LinkButton from '../../components/LinkButton';
@@ -19,6 +17,7 @@ import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, var
 import PushTokenRegistrar from '../../platform/push/PushTokenRegistrar';
 import { pushRoute } from '../../platform/push/pushRouting';
 import { setNotification, type AppAction } from '../../store/actions';
+import { endEarlyRequests, getOnce, homeCategoriesURI, homeSliderURI, preloadFirstSlide, showsSlider, slidesOf } from '../../store/earlyRequests';
 import type { NotificationState, RootState, ShopSettings } from '../../store/types';
 
 const MESSENGER_LOGO = require('../../assets/catalogue/messenger.png') as number;
@@ -127,7 +126,9 @@ class Home extends ParentView<Props, State> {
     this.fetchOffers();
     this.fetchFrequent();
     this.fetchCategories();
-    if (isOn(this.props.shopSettings, 'enableAppHomeSlider')) this.fetchSlider();
+    if (showsSlider(this.props.shopSettings)) this.fetchSlider();
+    // The start's requests were taken above, or are not this home's.
+    endEarlyRequests();
   }
 
   // The home's answers arrive one by one: each is drawn as a transition, in slices that leave the page
@@ -137,7 +138,7 @@ class Home extends ParentView<Props, State> {
   }
 
   private fetchOffers(): void {
-    ApiClient.get(offersURI(this.props.shopId))
+    getOnce(offersURI(this.props.shopId))
       .then((response) => {
         const list = listOf<Product>(response.data);
         if (list) this.update({ offerItems: withProductIds(list) });
@@ -146,7 +147,7 @@ class Home extends ParentView<Props, State> {
   }
 
   private fetchFrequent(): void {
-    ApiClient.get(frequentURI(this.props.shopId))
+    getOnce(frequentURI(this.props.shopId))
       .then((response) => {
         const list = listOf<Product>(response.data);
         if (list) this.update({ frequentProducts: withProductIds(list) });
@@ -155,7 +156,7 @@ class Home extends ParentView<Props, State> {
   }
 
   private fetchCategories(): void {
-    ApiClient.get(DirectPaths.productCategories + toText(this.props.shopId))
+    getOnce(homeCategoriesURI(this.props.shopId))
       .then((response) => {
         if (!isRecord(response.data)) throw new Error('unreadable categories');
         const list = listOf<HomeCategory>(response.data);
@@ -170,15 +171,14 @@ class Home extends ParentView<Props, State> {
   }
 
   private fetchSlider(): void {
-    ApiClient.get(Endpoints.offerSlider + toText(this.props.shopId) + '/slider/OFFER')
+    getOnce(homeSliderURI(this.props.shopId))
       .then((response) => {
         // A body that is no answer at all counts as a failed request: the customer gets "Try again".
         if (!isRecord(response.data)) throw new Error('unreadable slider');
-        const data = envelopeOf(response.data).data;
         // A slide that isn't a record has no picture to draw; the carousel would fail on it.
         this.failed.slider = false;
-        // A picture from the backend is an address: a number would be taken for one of the app's own pictures.
-        const slides = Array.isArray(data) ? data.filter(isRecord).map((slide) => ({ ...slide, image: toText(slide.image) })) : data;
+        const slides = slidesOf(response.data);
+        preloadFirstSlide(slides);
         this.update({ sliderItems: slides, isNetworkFailed: this.failed.categories });
       })
       .catch((error: unknown) => {

@@ -1,7 +1,7 @@
 import type React from 'react';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
-import { dataList, envelopeOf, isRecord, toText } from '../../api/envelope';
+import { dataList, envelopeOf, isRecord } from '../../api/envelope';
 import LoadingView from '../../components/LoadingView';
 import type { ParentState } from '../../components/ParentView';
 import { removeSplash } from '../../platform/splash';
@@ -11,16 +11,9 @@ import { setNewValueSettings, setShopSettings } from '../../store/actions';
 import type { AppStore } from '../../store/Store';
 import type { ShopSettings } from '../../store/types';
 import { StoreContext, storeOf } from './storeAccess';
+import { getOnce, shopSettingsURI, usableBranch } from '../../store/earlyRequests';
 
 export type RedirectState = ParentState & { isNetworkFailed: unknown };
-
-/** A stored branch the road can serve: a slug and the shop id it stands for. */
-function usableBranch(value: unknown): { branch: string; id: string | number; singleBranch: unknown } | null {
-  if (!isRecord(value) || typeof value.branch !== 'string' || value.branch === '') return null;
-  const id = value.id;
-  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null;
-  return { branch: value.branch, id, singleBranch: value.singleBranch };
-}
 
 /**
  * Base of the four redirect screens: each run makes sure that what the home needs is there
@@ -106,9 +99,9 @@ export default class RedirectScreen<P = object> extends LoadingView<P, RedirectS
 
   /** Loads the settings of the current shop into the store and the device store. False on failure. */
   async callAPI(): Promise<boolean> {
-    const shopId = toText(this.store.getState().settings.temp_values.currentShopId);
     try {
-      const answer = await ApiClient.get(Endpoints.shopSettings + '/' + shopId);
+      // The same request may already be under way from the very start of the app.
+      const answer = await getOnce(shopSettingsURI(this.store.getState().settings.temp_values.currentShopId));
       // A body that isn't the settings record (cut short, an error page) must not replace the stored settings.
       if (!isRecord(answer.data)) {
         this.failed(new Error('unreadable shop settings'));
