@@ -1,15 +1,18 @@
 import React from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { currencyOf } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
 import { FontSize, FontWeight } from '../FontSize';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
+import { isLoaded } from 'expo-font';
 import Ionicons from '../glyphs/Ionicons';
+import ionicons from '../glyphs/ionicons.json';
 import MaterialGlyph from '../materialGlyphs/MaterialGlyph';
+import materialGlyphs from '../materialGlyphs/glyphMap.json';
 import type { Product } from './Product';
-import PlaceholderImage from './PlaceholderImage';
+import { PlainPicture, placeholderBackground } from './PlaceholderImage.web';
 import ProductRow from './ProductRow';
 import { withAlpha } from './colours';
 import { oldPriceLine, priceLine, PRODUCT_ROW_EXTENT, rowButton, rowFactsOf, stockNotice, type RowFacts } from './rowRules';
@@ -38,8 +41,6 @@ function css(style: TextStyle): React.CSSProperties {
   return { ...(rest as React.CSSProperties), fontSize, lineHeight: lineHeight === undefined ? undefined : `${lineHeight}px` };
 }
 
-const picture: ViewStyle = { width: 98, height: 82, borderRadius: 4, flexShrink: 0 };
-
 const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', margin: 0 };
 
 const looks = {
@@ -48,6 +49,9 @@ const looks = {
     padding: '8px 12px', background: Theme.surface, borderBottom: '1px solid #eeeeee', cursor: 'pointer', outlineOffset: -2,
     contain: 'strict', userSelect: 'none',
   },
+  picture: { position: 'relative', width: 98, height: 82, borderRadius: 4, flexShrink: 0, overflow: 'hidden' },
+  photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'contain', opacity: 0, background: Theme.surface },
+  glyph: { fontStyle: 'normal', fontWeight: 'normal', lineHeight: '1', color: Theme.onPrimaryColor, userSelect: 'none' },
   notice: {
     position: 'absolute', inset: 0, background: withAlpha(Theme.outOfStockoverlay, 0.75), display: 'flex', flexDirection: 'column',
     alignItems: 'center', justifyContent: 'center', padding: '0 4px', textAlign: 'center',
@@ -93,12 +97,30 @@ let sheetAdded = false;
 function addSheet(): void {
   if (sheetAdded || typeof document === 'undefined') return;
   sheetAdded = true;
-  const text = Object.entries(looks)
+  const text = Object.entries({ ...looks, picture: { ...looks.picture, background: placeholderBackground() } })
     .map(([name, style]) => `.${s[name as keyof typeof looks]}{${declarations(style)}}`)
     .join('\n');
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(text);
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+
+type GlyphSet = { family: string; map: Record<string, number>; Component: React.ComponentType<{ name: never; size: number; color: string }> };
+const IONICONS: GlyphSet = { family: 'ionicons', map: ionicons, Component: Ionicons as GlyphSet['Component'] };
+const MATERIAL: GlyphSet = { family: 'material-glyphs', map: materialGlyphs, Component: MaterialGlyph as GlyphSet['Component'] };
+
+/**
+ * An icon as one character of its font: the icon components draw a text view of their own. Until
+ * the font is loaded the component draws it, which loads it.
+ */
+function Glyph({ set, name, size }: { set: GlyphSet; name: string; size: number }) {
+  const code = set.map[name];
+  if (code === undefined || !isLoaded(set.family)) return <set.Component name={name as never} size={size} color={Theme.onPrimaryColor} />;
+  return (
+    <span className={s.glyph} style={{ fontFamily: set.family, fontSize: size }} aria-hidden>
+      {String.fromCodePoint(code)}
+    </span>
+  );
 }
 
 /** A button inside the row: its press is its own, not the row's. */
@@ -123,13 +145,13 @@ function Buttons({ facts, onAdd, onRemove }: { facts: RowFacts; onAdd: () => voi
     case 'variants':
       return (
         <RowButton label="Variants" onPress={onAdd} className={s.round}>
-          <MaterialGlyph name="layers" size={18} color={Theme.onPrimaryColor} />
+          <Glyph set={MATERIAL} name="layers" size={18} />
         </RowButton>
       );
     case 'alternatives':
       return (
         <RowButton label="Alternative products" onPress={onAdd} className={s.round}>
-          <MaterialGlyph name="swap-horizontal" size={18} color={Theme.onPrimaryColor} />
+          <Glyph set={MATERIAL} name="swap-horizontal" size={18} />
         </RowButton>
       );
     case 'none':
@@ -138,20 +160,20 @@ function Buttons({ facts, onAdd, onRemove }: { facts: RowFacts; onAdd: () => voi
       return (
         <RowButton label="Add" onPress={onAdd} className={s.add}>
           <span className={s.addText}>Add</span>
-          <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
+          <Glyph set={IONICONS} name="add" size={16} />
         </RowButton>
       );
     case 'stepper':
       return (
         <>
           <RowButton label="Remove one" onPress={onRemove} className={s.round}>
-            <Ionicons name="remove" size={16} color={Theme.onPrimaryColor} />
+            <Glyph set={IONICONS} name="remove" size={16} />
           </RowButton>
           <span className={s.quantity} aria-label={'Quantity ' + facts.quantity}>
             {facts.quantity}
           </span>
           <RowButton label="Add one" onPress={onAdd} className={s.round}>
-            <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
+            <Glyph set={IONICONS} name="add" size={16} />
           </RowButton>
         </>
       );
@@ -197,14 +219,14 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
         open();
       }}
     >
-      <PlaceholderImage uri={facts.imageUri} style={picture}>
+      <PlainPicture uri={facts.imageUri} className={s.picture} pictureClassName={s.photo}>
         {notice !== 'none' ? (
           <div className={s.notice}>
             <span className={s.noticeText}>OUT OF STOCK</span>
             {notice === 'outOfStockWithAlternatives' ? <span className={s.noticeSmall}>Alternative Products available</span> : null}
           </div>
         ) : null}
-      </PlaceholderImage>
+      </PlainPicture>
       <div className={s.lines}>
         <span className={s.title}>{facts.title}</span>
         <span className={s.price}>{priceLine(facts, currency)}</span>
