@@ -120,28 +120,23 @@ const Rows = React.memo(function Rows({ items, renderItem, extraData, scrollRef,
       rest = undefined;
       node.classList.remove(SCROLLING_CLASS);
     };
-    const onScroll = () => {
+    const schedule = () => {
       if (!frame) {
         frame = requestAnimationFrame(() => {
           frame = 0;
           follow();
         });
       }
+    };
+    const onScroll = () => {
+      schedule();
       if (rest === undefined) node.classList.add(SCROLLING_CLASS);
       else clearTimeout(rest);
       rest = setTimeout(settled, SCROLL_REST_MS);
     };
-    const onResize = () => {
-      if (!frame) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          follow();
-        });
-      }
-    };
     node.addEventListener('scroll', onScroll, { passive: true });
     // The view may get its size only after it has mounted (a navigation's transition), or change it.
-    const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
+    const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
     sized?.observe(node);
     return () => {
       sized?.disconnect();
