@@ -11,29 +11,24 @@ import Ionicons from '../glyphs/Ionicons';
 import ionicons from '../glyphs/ionicons.json';
 import MaterialGlyph from '../materialGlyphs/MaterialGlyph';
 import materialGlyphs from '../materialGlyphs/glyphMap.json';
-import type { Product } from './Product';
 import { PlainPicture, placeholderBackground } from './PlaceholderImage.web';
 import ProductRow from './ProductRow';
 import { withAlpha } from './colours';
-import { oldPriceLine, priceLine, PRODUCT_ROW_EXTENT, rowButton, rowFactsOf, stockNotice, type RowFacts } from './rowRules';
+import {
+  PRODUCT_ROW_EXTENT,
+  ROUND_BUTTON_GLYPHS,
+  ROW_BUTTON_LABELS,
+  rowFactsOf,
+  rowView,
+  type ProductListRowProps,
+  type RowButton as ButtonKind,
+} from './rowRules';
 
-export type ProductListRowProps = {
-  product: Product;
-  quantity: number;
-  onPress: (product: Product) => void;
-  onPressAdd: (product: Product) => void;
-  onPressRemove: (product: Product) => void;
-  /** Given only where swiping a row away is offered. */
-  onSwipeRemove?: (product: Product) => void;
-};
+export { productRowLayout } from './rowRules';
+export type { ProductListRowProps };
 
 /** The web list row draws the divider under itself: one cell fewer per row for the list. */
 export const ROW_DRAWS_DIVIDER = true;
-
-/** Fixed row extents (row and divider), for `getItemLayout`. */
-export function productRowLayout(_data: unknown, index: number) {
-  return { length: PRODUCT_ROW_EXTENT, offset: PRODUCT_ROW_EXTENT * index, index };
-}
 
 /** A React Native text style as a DOM style (line heights in pixels, as React Native means them). */
 function css(style: TextStyle): React.CSSProperties {
@@ -140,39 +135,34 @@ function RowButton({ label, onPress, className, children }: { label: string; onP
   );
 }
 
-function Buttons({ facts, onAdd, onRemove }: { facts: RowFacts; onAdd: () => void; onRemove: () => void }) {
-  switch (rowButton(facts)) {
+function Buttons({ button, quantity, onAdd, onRemove }: { button: ButtonKind; quantity?: number; onAdd: () => void; onRemove: () => void }) {
+  switch (button) {
     case 'variants':
-      return (
-        <RowButton label="Variants" onPress={onAdd} className={s.round}>
-          <Glyph set={MATERIAL} name="layers" size={18} />
-        </RowButton>
-      );
     case 'alternatives':
       return (
-        <RowButton label="Alternative products" onPress={onAdd} className={s.round}>
-          <Glyph set={MATERIAL} name="swap-horizontal" size={18} />
+        <RowButton label={ROW_BUTTON_LABELS[button]} onPress={onAdd} className={s.round}>
+          <Glyph set={MATERIAL} name={ROUND_BUTTON_GLYPHS[button]} size={18} />
         </RowButton>
       );
     case 'none':
       return null;
     case 'add':
       return (
-        <RowButton label="Add" onPress={onAdd} className={s.add}>
-          <span className={s.addText}>Add</span>
+        <RowButton label={ROW_BUTTON_LABELS.add} onPress={onAdd} className={s.add}>
+          <span className={s.addText}>{ROW_BUTTON_LABELS.add}</span>
           <Glyph set={IONICONS} name="add" size={16} />
         </RowButton>
       );
     case 'stepper':
       return (
         <>
-          <RowButton label="Remove one" onPress={onRemove} className={s.round}>
+          <RowButton label={ROW_BUTTON_LABELS.removeOne} onPress={onRemove} className={s.round}>
             <Glyph set={IONICONS} name="remove" size={16} />
           </RowButton>
-          <span className={s.quantity} aria-label={'Quantity ' + facts.quantity}>
-            {facts.quantity}
+          <span className={s.quantity} aria-label={'Quantity ' + quantity}>
+            {quantity}
           </span>
-          <RowButton label="Add one" onPress={onAdd} className={s.round}>
+          <RowButton label={ROW_BUTTON_LABELS.addOne} onPress={onAdd} className={s.round}>
             <Glyph set={IONICONS} name="add" size={16} />
           </RowButton>
         </>
@@ -200,11 +190,9 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
       />
     );
   }
-  const notice = stockNotice(facts);
-  const button = rowButton(facts);
-  const oldLine = oldPriceLine(facts, currency);
+  const { notice, button, price, oldPrice, buttonRoom } = rowView(facts, currency);
   // Lower lines stop short of the buttons drawn in the bottom right corner.
-  const reserve = { paddingRight: button === 'stepper' ? 100 : button === 'add' ? 72 : button === 'none' ? 0 : 40 };
+  const reserve = { paddingRight: buttonRoom };
   const open = () => onPress(product);
   return (
     <div
@@ -229,8 +217,8 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
       </PlainPicture>
       <div className={s.lines}>
         <span className={s.title}>{facts.title}</span>
-        <span className={s.price}>{priceLine(facts, currency)}</span>
-        {oldLine ? <span className={s.oldPrice} style={reserve}>{oldLine}</span> : null}
+        <span className={s.price}>{price}</span>
+        {oldPrice ? <span className={s.oldPrice} style={reserve}>{oldPrice}</span> : null}
         {facts.unitLabel ? <span className={s.small} style={reserve}>{facts.unitLabel}</span> : null}
         {facts.country ? (
           <span className={s.country} style={reserve}>
@@ -240,7 +228,7 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
         ) : null}
       </div>
       <div className={s.buttons}>
-        <Buttons facts={facts} onAdd={() => onPressAdd(product)} onRemove={() => onPressRemove(product)} />
+        <Buttons button={button} quantity={facts.quantity} onAdd={() => onPressAdd(product)} onRemove={() => onPressRemove(product)} />
       </div>
     </div>
   );
