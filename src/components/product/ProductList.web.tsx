@@ -116,7 +116,14 @@ const Rows = React.memo(function Rows({ items, renderItem, extraData, scrollRef,
     addScrollingSheet();
     let frame = 0;
     let rest: ReturnType<typeof setTimeout> | undefined;
-    const settled = () => {
+    let lastScroll = 0;
+    // One timer a rest rather than one a scroll event: it looks again until the scroll has stopped.
+    const settle = () => {
+      const still = performance.now() - lastScroll;
+      if (still < SCROLL_REST_MS) {
+        rest = setTimeout(settle, SCROLL_REST_MS - still);
+        return;
+      }
       rest = undefined;
       node.classList.remove(SCROLLING_CLASS);
     };
@@ -130,9 +137,10 @@ const Rows = React.memo(function Rows({ items, renderItem, extraData, scrollRef,
     };
     const onScroll = () => {
       schedule();
-      if (rest === undefined) node.classList.add(SCROLLING_CLASS);
-      else clearTimeout(rest);
-      rest = setTimeout(settled, SCROLL_REST_MS);
+      lastScroll = performance.now();
+      if (rest !== undefined) return;
+      node.classList.add(SCROLLING_CLASS);
+      rest = setTimeout(settle, SCROLL_REST_MS);
     };
     node.addEventListener('scroll', onScroll, { passive: true });
     // The view may get its size only after it has mounted (a navigation's transition), or change it.
@@ -142,8 +150,8 @@ const Rows = React.memo(function Rows({ items, renderItem, extraData, scrollRef,
       sized?.disconnect();
       node.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
-      if (rest !== undefined) settled();
       clearTimeout(rest);
+      node.classList.remove(SCROLLING_CLASS);
     };
   }, [follow, scrollRef]);
 
