@@ -72,3 +72,41 @@ export default class PlaceholderImage extends React.PureComponent<PlaceholderIma
 const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+
+const showLoaded = (event: React.SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.opacity = '1';
+};
+const hideFailed = (event: React.SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
+
+/** The placeholder picture as a CSS background, for style sheets of plain-element pictures. */
+export function placeholderBackground(placeholder: ImageSourcePropType = LOADING_PLACEHOLDER): string {
+  const address = pictureAddress(placeholder);
+  return address ? `url("${address}") center / contain no-repeat` : 'none';
+}
+
+type PlainPictureProps = {
+  uri: unknown;
+  /** The frame: its size, and `placeholderBackground()` as its background. */
+  className: string;
+  /** The picture over the frame: placed over all of it, transparent until it has loaded, and opaque with the background around it. */
+  pictureClassName: string;
+  children?: React.ReactNode;
+};
+
+/**
+ * The same rule for rows of plain elements, without a redraw: the placeholder is the frame's
+ * background, and the picture over it shows itself when it has loaded (a failed one stays hidden).
+ */
+export function PlainPicture({ uri, className, pictureClassName, children }: PlainPictureProps) {
+  const source = pictureAddress(uri);
+  return (
+    <div className={className}>
+      {source ? (
+        <img key={source} alt="" draggable={false} decoding="async" src={source} className={pictureClassName} onLoad={showLoaded} onError={hideFailed} />
+      ) : null}
+      {children}
+    </div>
+  );
+}

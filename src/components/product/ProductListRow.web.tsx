@@ -1,44 +1,40 @@
 import React from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { currencyOf } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
 import { FontSize, FontWeight } from '../FontSize';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
+import { isLoaded } from 'expo-font';
 import Ionicons from '../glyphs/Ionicons';
+import ionicons from '../glyphs/ionicons.json';
 import MaterialGlyph from '../materialGlyphs/MaterialGlyph';
-import type { Product } from './Product';
-import PlaceholderImage from './PlaceholderImage';
+import materialGlyphs from '../materialGlyphs/glyphMap.json';
+import { PlainPicture, placeholderBackground } from './PlaceholderImage.web';
 import ProductRow from './ProductRow';
 import { withAlpha } from './colours';
-import { oldPriceLine, priceLine, PRODUCT_ROW_EXTENT, rowButton, rowFactsOf, stockNotice, type RowFacts } from './rowRules';
+import {
+  PRODUCT_ROW_EXTENT,
+  ROUND_BUTTON_GLYPHS,
+  ROW_BUTTON_LABELS,
+  rowFactsOf,
+  rowView,
+  type ProductListRowProps,
+  type RowButton as ButtonKind,
+} from './rowRules';
 
-export type ProductListRowProps = {
-  product: Product;
-  quantity: number;
-  onPress: (product: Product) => void;
-  onPressAdd: (product: Product) => void;
-  onPressRemove: (product: Product) => void;
-  /** Given only where swiping a row away is offered. */
-  onSwipeRemove?: (product: Product) => void;
-};
+export { productRowLayout } from './rowRules';
+export type { ProductListRowProps };
 
 /** The web list row draws the divider under itself: one cell fewer per row for the list. */
 export const ROW_DRAWS_DIVIDER = true;
-
-/** Fixed row extents (row and divider), for `getItemLayout`. */
-export function productRowLayout(_data: unknown, index: number) {
-  return { length: PRODUCT_ROW_EXTENT, offset: PRODUCT_ROW_EXTENT * index, index };
-}
 
 /** A React Native text style as a DOM style (line heights in pixels, as React Native means them). */
 function css(style: TextStyle): React.CSSProperties {
   const { lineHeight, fontSize, ...rest } = StyleSheet.flatten(style) as TextStyle & Record<string, unknown>;
   return { ...(rest as React.CSSProperties), fontSize, lineHeight: lineHeight === undefined ? undefined : `${lineHeight}px` };
 }
-
-const picture: ViewStyle = { width: 98, height: 82, borderRadius: 4, flexShrink: 0 };
 
 const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', margin: 0 };
 
@@ -48,6 +44,9 @@ const looks = {
     padding: '8px 12px', background: Theme.surface, borderBottom: '1px solid #eeeeee', cursor: 'pointer', outlineOffset: -2,
     contain: 'strict', userSelect: 'none',
   },
+  picture: { position: 'relative', width: 98, height: 82, borderRadius: 4, flexShrink: 0, overflow: 'hidden' },
+  photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'contain', opacity: 0, background: Theme.surface },
+  glyph: { fontStyle: 'normal', fontWeight: 'normal', lineHeight: '1', color: Theme.onPrimaryColor, userSelect: 'none' },
   notice: {
     position: 'absolute', inset: 0, background: withAlpha(Theme.outOfStockoverlay, 0.75), display: 'flex', flexDirection: 'column',
     alignItems: 'center', justifyContent: 'center', padding: '0 4px', textAlign: 'center',
@@ -93,12 +92,30 @@ let sheetAdded = false;
 function addSheet(): void {
   if (sheetAdded || typeof document === 'undefined') return;
   sheetAdded = true;
-  const text = Object.entries(looks)
+  const text = Object.entries({ ...looks, picture: { ...looks.picture, background: placeholderBackground() } })
     .map(([name, style]) => `.${s[name as keyof typeof looks]}{${declarations(style)}}`)
     .join('\n');
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(text);
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+
+type GlyphSet = { family: string; map: Record<string, number>; Component: React.ComponentType<{ name: never; size: number; color: string }> };
+const IONICONS: GlyphSet = { family: 'ionicons', map: ionicons, Component: Ionicons as GlyphSet['Component'] };
+const MATERIAL: GlyphSet = { family: 'material-glyphs', map: materialGlyphs, Component: MaterialGlyph as GlyphSet['Component'] };
+
+/**
+ * An icon as one character of its font: the icon components draw a text view of their own. Until
+ * the font is loaded the component draws it, which loads it.
+ */
+function Glyph({ set, name, size }: { set: GlyphSet; name: string; size: number }) {
+  const code = set.map[name];
+  if (code === undefined || !isLoaded(set.family)) return <set.Component name={name as never} size={size} color={Theme.onPrimaryColor} />;
+  return (
+    <span className={s.glyph} style={{ fontFamily: set.family, fontSize: size }} aria-hidden>
+      {String.fromCodePoint(code)}
+    </span>
+  );
 }
 
 /** A button inside the row: its press is its own, not the row's. */
@@ -118,40 +135,35 @@ function RowButton({ label, onPress, className, children }: { label: string; onP
   );
 }
 
-function Buttons({ facts, onAdd, onRemove }: { facts: RowFacts; onAdd: () => void; onRemove: () => void }) {
-  switch (rowButton(facts)) {
+function Buttons({ button, quantity, onAdd, onRemove }: { button: ButtonKind; quantity?: number; onAdd: () => void; onRemove: () => void }) {
+  switch (button) {
     case 'variants':
-      return (
-        <RowButton label="Variants" onPress={onAdd} className={s.round}>
-          <MaterialGlyph name="layers" size={18} color={Theme.onPrimaryColor} />
-        </RowButton>
-      );
     case 'alternatives':
       return (
-        <RowButton label="Alternative products" onPress={onAdd} className={s.round}>
-          <MaterialGlyph name="swap-horizontal" size={18} color={Theme.onPrimaryColor} />
+        <RowButton label={ROW_BUTTON_LABELS[button]} onPress={onAdd} className={s.round}>
+          <Glyph set={MATERIAL} name={ROUND_BUTTON_GLYPHS[button]} size={18} />
         </RowButton>
       );
     case 'none':
       return null;
     case 'add':
       return (
-        <RowButton label="Add" onPress={onAdd} className={s.add}>
-          <span className={s.addText}>Add</span>
-          <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
+        <RowButton label={ROW_BUTTON_LABELS.add} onPress={onAdd} className={s.add}>
+          <span className={s.addText}>{ROW_BUTTON_LABELS.add}</span>
+          <Glyph set={IONICONS} name="add" size={16} />
         </RowButton>
       );
     case 'stepper':
       return (
         <>
-          <RowButton label="Remove one" onPress={onRemove} className={s.round}>
-            <Ionicons name="remove" size={16} color={Theme.onPrimaryColor} />
+          <RowButton label={ROW_BUTTON_LABELS.removeOne} onPress={onRemove} className={s.round}>
+            <Glyph set={IONICONS} name="remove" size={16} />
           </RowButton>
-          <span className={s.quantity} aria-label={'Quantity ' + facts.quantity}>
-            {facts.quantity}
+          <span className={s.quantity} aria-label={'Quantity ' + quantity}>
+            {quantity}
           </span>
-          <RowButton label="Add one" onPress={onAdd} className={s.round}>
-            <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
+          <RowButton label={ROW_BUTTON_LABELS.addOne} onPress={onAdd} className={s.round}>
+            <Glyph set={IONICONS} name="add" size={16} />
           </RowButton>
         </>
       );
@@ -178,11 +190,9 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
       />
     );
   }
-  const notice = stockNotice(facts);
-  const button = rowButton(facts);
-  const oldLine = oldPriceLine(facts, currency);
+  const { notice, button, price, oldPrice, buttonRoom } = rowView(facts, currency);
   // Lower lines stop short of the buttons drawn in the bottom right corner.
-  const reserve = { paddingRight: button === 'stepper' ? 100 : button === 'add' ? 72 : button === 'none' ? 0 : 40 };
+  const reserve = { paddingRight: buttonRoom };
   const open = () => onPress(product);
   return (
     <div
@@ -197,18 +207,18 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
         open();
       }}
     >
-      <PlaceholderImage uri={facts.imageUri} style={picture}>
+      <PlainPicture uri={facts.imageUri} className={s.picture} pictureClassName={s.photo}>
         {notice !== 'none' ? (
           <div className={s.notice}>
             <span className={s.noticeText}>OUT OF STOCK</span>
             {notice === 'outOfStockWithAlternatives' ? <span className={s.noticeSmall}>Alternative Products available</span> : null}
           </div>
         ) : null}
-      </PlaceholderImage>
+      </PlainPicture>
       <div className={s.lines}>
         <span className={s.title}>{facts.title}</span>
-        <span className={s.price}>{priceLine(facts, currency)}</span>
-        {oldLine ? <span className={s.oldPrice} style={reserve}>{oldLine}</span> : null}
+        <span className={s.price}>{price}</span>
+        {oldPrice ? <span className={s.oldPrice} style={reserve}>{oldPrice}</span> : null}
         {facts.unitLabel ? <span className={s.small} style={reserve}>{facts.unitLabel}</span> : null}
         {facts.country ? (
           <span className={s.country} style={reserve}>
@@ -218,7 +228,7 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
         ) : null}
       </div>
       <div className={s.buttons}>
-        <Buttons facts={facts} onAdd={() => onPressAdd(product)} onRemove={() => onPressRemove(product)} />
+        <Buttons button={button} quantity={facts.quantity} onAdd={() => onPressAdd(product)} onRemove={() => onPressRemove(product)} />
       </div>
     </div>
   );

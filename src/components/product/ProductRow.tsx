@@ -12,7 +12,7 @@ import MaterialGlyph from '../materialGlyphs/MaterialGlyph';
 import type { Country } from './Product';
 import PlaceholderImage from './PlaceholderImage';
 import { withAlpha } from './colours';
-import { couponTone, oldPriceLine, priceLine, PRODUCT_ROW_EXTENT, rowButton, stockNotice } from './rowRules';
+import { couponTone, PRODUCT_ROW_EXTENT, ROUND_BUTTON_GLYPHS, ROW_BUTTON_LABELS, rowView, type RowButton } from './rowRules';
 import SwipeableProductRow from './SwipeableProductRow';
 
 export { PRODUCT_ROW_EXTENT };
@@ -53,28 +53,23 @@ function RoundButton({ label, onPress, children }: { label: string; onPress: () 
   );
 }
 
-function Buttons(props: ProductRowProps) {
+function Buttons({ button, ...props }: ProductRowProps & { button: RowButton }) {
   const onAdd = props.onPressAdd ?? nothing;
-  switch (rowButton(props)) {
+  switch (button) {
     case 'variants':
-      return (
-        <RoundButton label="Variants" onPress={onAdd}>
-          <MaterialGlyph name="layers" size={18} color={Theme.onPrimaryColor} />
-        </RoundButton>
-      );
     case 'alternatives':
       return (
-        <RoundButton label="Alternative products" onPress={onAdd}>
-          <MaterialGlyph name="swap-horizontal" size={18} color={Theme.onPrimaryColor} />
+        <RoundButton label={ROW_BUTTON_LABELS[button]} onPress={onAdd}>
+          <MaterialGlyph name={ROUND_BUTTON_GLYPHS[button]} size={18} color={Theme.onPrimaryColor} />
         </RoundButton>
       );
     case 'none':
       return null;
     case 'add':
       return (
-        <Touchable accessibilityRole="button" accessibilityLabel="Add" onPress={onAdd} style={styles.add}>
+        <Touchable accessibilityRole="button" accessibilityLabel={ROW_BUTTON_LABELS.add} onPress={onAdd} style={styles.add}>
           <View style={styles.addInner}>
-            <Text style={styles.addText}>Add</Text>
+            <Text style={styles.addText}>{ROW_BUTTON_LABELS.add}</Text>
             <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
           </View>
         </Touchable>
@@ -82,13 +77,13 @@ function Buttons(props: ProductRowProps) {
     case 'stepper':
       return (
         <View style={styles.stepper}>
-          <RoundButton label="Remove one" onPress={props.onPressRemove ?? nothing}>
+          <RoundButton label={ROW_BUTTON_LABELS.removeOne} onPress={props.onPressRemove ?? nothing}>
             <Ionicons name="remove" size={16} color={Theme.onPrimaryColor} />
           </RoundButton>
           <Text style={styles.quantity} accessibilityLabel={'Quantity ' + props.quantity}>
             {props.quantity}
           </Text>
-          <RoundButton label="Add one" onPress={onAdd}>
+          <RoundButton label={ROW_BUTTON_LABELS.addOne} onPress={onAdd}>
             <Ionicons name="add" size={16} color={Theme.onPrimaryColor} />
           </RoundButton>
         </View>
@@ -99,11 +94,9 @@ function Buttons(props: ProductRowProps) {
 /** One product with its price lines, stock notice and cart controls; it reports presses and keeps no state. */
 function ProductRow(props: ProductRowProps) {
   const currency = useSelector((state: RootState) => currencyOf(state.settings.shop_settings));
-  const notice = stockNotice(props);
-  const button = rowButton(props);
-  const oldLine = oldPriceLine(props, currency);
+  const { notice, button, price, oldPrice: oldLine, buttonRoom } = rowView(props, currency);
   // Lower lines stop short of the buttons drawn in the bottom right corner.
-  const reserve = { paddingRight: button === 'stepper' ? 100 : button === 'add' ? 72 : button === 'none' ? 0 : 40 };
+  const reserve = { paddingRight: buttonRoom };
   const coupon = props.couponMessage;
 
   const row = (
@@ -130,7 +123,7 @@ function ProductRow(props: ProductRowProps) {
           {/* The old price stands beside the price: six lines of their own don't fit the row's fixed height. */}
           <View style={styles.priceLine}>
             <Text style={styles.price} numberOfLines={1}>
-              {priceLine(props, currency)}
+              {price}
             </Text>
             {oldLine ? (
               <Text style={styles.oldPrice} numberOfLines={1}>
@@ -159,7 +152,7 @@ function ProductRow(props: ProductRowProps) {
           ) : null}
         </View>
         <View style={styles.buttons}>
-          <Buttons {...props} />
+          <Buttons {...props} button={button} />
         </View>
       </View>
     </Touchable>

@@ -67,6 +67,23 @@ export function oldPriceLine(facts: RowFacts, currency: string): string | null {
   return formatAmount(toNumber(facts.oldPrice) * multiplier(facts.quantity), currency);
 }
 
+/** The room the lower lines leave for the buttons drawn in the bottom right corner. */
+const BUTTON_ROOM: Record<RowButton, number> = { stepper: 100, add: 72, none: 0, variants: 40, alternatives: 40 };
+
+/** The labels of a row's buttons. */
+export const ROW_BUTTON_LABELS = { variants: 'Variants', alternatives: 'Alternative products', add: 'Add', addOne: 'Add one', removeOne: 'Remove one' } as const;
+
+/** The glyph of the single round buttons. */
+export const ROUND_BUTTON_GLYPHS = { variants: 'layers', alternatives: 'swap-horizontal' } as const;
+
+/** What a row shows, derived once for every form of the row. */
+export type RowView = { notice: StockNotice; button: RowButton; price: string; oldPrice: string | null; buttonRoom: number };
+
+export function rowView(facts: RowFacts, currency: string): RowView {
+  const button = rowButton(facts);
+  return { notice: stockNotice(facts), button, price: priceLine(facts, currency), oldPrice: oldPriceLine(facts, currency), buttonRoom: BUTTON_ROOM[button] };
+}
+
 export function couponTone(message: string): CouponTone {
   if (message === 'Discount applied') return 'success';
   if (message === 'Discount not applicable') return 'notApplicable';
@@ -79,6 +96,21 @@ export function countryOf(value: unknown): Country | null {
   const { flag, name } = value as Record<string, unknown>;
   const country = { flag: toText(flag), name: toText(name) };
   return country.flag || country.name ? country : null;
+}
+
+export type ProductListRowProps = {
+  product: Product;
+  quantity: number;
+  onPress: (product: Product) => void;
+  onPressAdd: (product: Product) => void;
+  onPressRemove: (product: Product) => void;
+  /** Given only where swiping a row away is offered. */
+  onSwipeRemove?: (product: Product) => void;
+};
+
+/** Fixed row extents (row and divider), for `getItemLayout`. */
+export function productRowLayout(_data: unknown, index: number) {
+  return { length: PRODUCT_ROW_EXTENT, offset: PRODUCT_ROW_EXTENT * index, index };
 }
 
 /** The row inputs a listing gives for a product and its cart quantity. */

@@ -1,4 +1,4 @@
-import { couponTone, oldPriceLine, priceLine, rowButton, rowFactsOf, stockNotice } from '../rowRules';
+import { couponTone, oldPriceLine, priceLine, rowButton, rowFactsOf, rowView, stockNotice } from '../rowRules';
 import { leadsOn, relatedPageParams } from '../Product';
 import type { Product } from '../Product';
 
@@ -28,6 +28,15 @@ describe('product row drawing rules', () => {
     expect(rowButton(facts)).toBe(button);
     expect(priceLine(facts, 'AED')).toBe(price);
     expect(oldPriceLine(facts, 'AED')).toBe(old);
+    expect(rowView(facts, 'AED')).toMatchObject({ notice, button, price, oldPrice: old });
+  });
+
+  test('lower lines leave the room the buttons take, and none where there is no button', () => {
+    const room = (product: Product, quantity: number) => rowView(rowFactsOf(product, quantity), 'AED').buttonRoom;
+    expect(room(base, 0)).toBeGreaterThan(0);
+    expect(room(base, 2)).toBeGreaterThan(room(base, 0));
+    expect(room({ ...base, stock_status: 'out_of_stock' }, 0)).toBe(0);
+    expect(room({ ...base, has_variants: true }, 0)).toBe(room({ ...base, stock_status: 'out_of_stock', has_alternatives: true }, 0));
   });
 
   test('coupon notices are coloured by their exact text', () => {

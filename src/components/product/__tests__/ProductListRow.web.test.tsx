@@ -1,0 +1,58 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createAppStore } from '../../../store/Store';
+import type { Product } from '../Product';
+import ProductListRow from '../ProductListRow.web';
+
+jest.mock('../placeholderPictures', () => ({ LOADING_PLACEHOLDER: 11, WHITE_PLACEHOLDER: 12 }));
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: { 11: '/assets/placeholder.png' }[id] ?? '' }) } }));
+
+const dates: Product = { id: 7, name: 'Dates', price: '2.5', old_price: 3, unit: 'g', unit_value: 500, unit_label: 'Pack', stock_status: 'in_stock', image: 'https://img/7.png' };
+
+function mount(product: Product, quantity: number) {
+  const handlers = { onPress: jest.fn(), onPressAdd: jest.fn(), onPressRemove: jest.fn() };
+  const store = createAppStore({ settings: { shop_settings: { currencyFormat: 'AED' }, temp_values: { currentShopId: 1 } } });
+  render(
+    <Provider store={store}>
+      <ProductListRow product={product} quantity={quantity} {...handlers} />
+    </Provider>,
+  );
+  return handlers;
+}
+
+/** The texts of the row's plain elements, top first (the queries by text see only native texts). */
+const texts = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && ['string', 'number'].includes(typeof node.props.children)).map((node) => String(node.props.children));
+
+const click = (label: string) => fireEvent(screen.getByLabelText(label), 'click', { stopPropagation: () => undefined });
+
+test('the row reads its product: name, price for the quantity, old price and label; the picture loads over the placeholder', () => {
+  mount(dates, 2);
+  expect(texts()).toEqual(['Dates', 'AED 5.00 for 1000 g', 'AED 6.00', 'Pack', expect.any(String), '2', expect.any(String)]);
+  const picture = screen.UNSAFE_root.findByType('img' as never);
+  expect(picture.props.src).toBe('https://img/7.png');
+});
+
+test.each([
+  // quantity, button labels
+  [0, ['Add']],
+  [3, ['Remove one', 'Add one']],
+])('in the cart %p times its buttons are %p, each pressing its own handler and not opening the product', (quantity, labels) => {
+  const handlers = mount(dates, quantity);
+  for (const label of labels) click(label);
+  expect(handlers.onPressAdd).toHaveBeenCalledTimes(1);
+  expect(handlers.onPressAdd).toHaveBeenCalledWith(dates);
+  expect(handlers.onPressRemove).toHaveBeenCalledTimes(labels.length - 1);
+  expect(handlers.onPress).not.toHaveBeenCalled();
+});
+
+test('out of stock with alternatives: the notices and the alternatives button; pressing the row opens the product', () => {
+  const handlers = mount({ ...dates, stock_status: 'out_of_stock', has_alternatives: true }, 0);
+  expect(texts().slice(0, 4)).toEqual(['OUT OF STOCK', 'Alternative Products available', 'Dates', 'AED 2.50 for 500 g']);
+  expect(screen.queryByLabelText('Add')).toBeNull();
+  click('Alternative products');
+  expect(handlers.onPressAdd).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
+  fireEvent(screen.getByLabelText('Dates'), 'click');
+  expect(handlers.onPress).toHaveBeenCalledTimes(1);
+});
