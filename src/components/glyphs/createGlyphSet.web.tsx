@@ -6,6 +6,11 @@ type GlyphSetProps = TextProps & { name: string; size?: number; color?: TextStyl
 
 const declared = new Set<string>();
 
+/** Whether a glyph of the family has been drawn, so its font is declared and text in it shows. */
+export function isFontDeclared(family: string): boolean {
+  return declared.has(family);
+}
+
 /** Declares the font once; the browser fetches it when a glyph of it is first laid out. */
 function declareFont(family: string, font: number): void {
   if (declared.has(family) || typeof document === 'undefined') return;

@@ -6,7 +6,7 @@ import type { RootState } from '../../store/types';
 import { FontSize, FontWeight } from '../FontSize';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
-import { isLoaded } from 'expo-font';
+import { isFontDeclared } from '../glyphs/createGlyphSet.web';
 import Ionicons from '../glyphs/Ionicons';
 import ionicons from '../glyphs/ionicons.json';
 import MaterialGlyph from '../materialGlyphs/MaterialGlyph';
@@ -106,11 +106,11 @@ const MATERIAL: GlyphSet = { family: 'material-glyphs', map: materialGlyphs, Com
 
 /**
  * An icon as one character of its font: the icon components draw a text view of their own. Until
- * the font is loaded the component draws it, which loads it.
+ * the font is declared the component draws it, which declares it.
  */
 function Glyph({ set, name, size }: { set: GlyphSet; name: string; size: number }) {
   const code = set.map[name];
-  if (code === undefined || !isLoaded(set.family)) return <set.Component name={name as never} size={size} color={Theme.onPrimaryColor} />;
+  if (code === undefined || !isFontDeclared(set.family)) return <set.Component name={name as never} size={size} color={Theme.onPrimaryColor} />;
   return (
     <span className={s.glyph} style={{ fontFamily: set.family, fontSize: size }} aria-hidden>
       {String.fromCodePoint(code)}
