@@ -10,6 +10,7 @@ import { SHOP_CHANGE_MESSAGE } from '../screens/marketplace/chooseShop';
 import { deliveryLocation, sameShop } from '../screens/marketplace/shops';
 import { clearCart, setNewValueSettings } from '../store/actions';
 import Store from '../store/Store';
+import { shopSettingsURI } from '../store/earlyRequests';
 import { activeTree } from './activeTree';
 import { homeTabsOf, pathOfStack, placeIn, wantedBy, type AddressContext, type StackRoute, type Target } from './addresses';
 import { addressOfLink, linkPrefixes } from './linkOrigins';
@@ -174,7 +175,7 @@ let opening = false;
  */
 async function switchShop(id: string, tree: string): Promise<void> {
   try {
-    await ApiClient.get(Endpoints.shopSettings + '/' + encodeURIComponent(id));
+    await ApiClient.get(shopSettingsURI(id));
   } catch (error) {
     if (refusedByBackend(error)) return;
   }

@@ -19,7 +19,7 @@ export function usableBranch(value: unknown): { branch: string; id: ShopId; sing
   return { branch: value.branch, id, singleBranch: value.singleBranch };
 }
 
-export const shopSettingsURI = (shopId: unknown): string => Endpoints.shopSettings + '/' + toText(shopId);
+export const shopSettingsURI = (shopId: unknown): string => Endpoints.shopSettings + '/' + encodeURIComponent(toText(shopId));
 export const homeCategoriesURI = (shopId: unknown): string => DirectPaths.productCategories + toText(shopId);
 export const homeSliderURI = (shopId: unknown): string => Endpoints.offerSlider + toText(shopId) + '/slider/OFFER';
 
