@@ -1,0 +1,110 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { Product } from '../Product';
+import ProductList from '../ProductList.web';
+
+const products: Product[] = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, name: 'Item ' + i }));
+const FOOTER = 80;
+
+/** The scrolling element as the browser would have it: 800 visible, the rows from the top, a footer under them. */
+function scroller(count: () => number) {
+  const node = {
+    scrollTop: 0,
+    clientHeight: 800,
+    get scrollHeight() {
+      return count() * 100 + FOOTER;
+    },
+    style: {} as Record<string, string>,
+    firstElementChild: { style: {} as Record<string, string> },
+    getBoundingClientRect: () => ({ top: 0 }),
+    listener: null as null | (() => void),
+    addEventListener(_type: string, listener: () => void) {
+      node.listener = listener;
+    },
+    removeEventListener() {
+      node.listener = null;
+    },
+  };
+  return node;
+}
+
+function mount(data: Product[], extra: Partial<React.ComponentProps<typeof ProductList>> = {}) {
+  const node = scroller(() => data.length);
+  const onScrollEnd = jest.fn();
+  render(
+    <ProductList data={data} renderItem={({ item }) => <Text>{item.name}</Text>} onScrollEnd={onScrollEnd} onHalfOfScreen {...extra} />,
+    { createNodeMock: () => node },
+  );
+  const scrollTo = (top: number) => {
+    node.scrollTop = top;
+    act(() => node.listener?.());
+  };
+  return { node, onScrollEnd, scrollTo };
+}
+
+const drawn = () => screen.queryAllByText(/^Item \d+$/).map((row) => Number(String(row.props.children).slice(5)));
+const run = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('draws the first page, follows the scroll a few rows at a time, and asks for the next page past half the content', () => {
+  const { node, onScrollEnd, scrollTo } = mount(products);
+  expect(drawn()).toEqual(run(0, 20));
+  expect(onScrollEnd).not.toHaveBeenCalled();
+
+  // Rows 15–22 visible: drawn at once up to two past them.
+  scrollTo(1500);
+  expect(drawn()).toEqual(run(0, 25));
+  // Idle time draws up to ten ahead, a row at a time.
+  act(() => jest.runAllTimers());
+  expect(drawn()).toEqual(run(0, 33));
+  // Further on, rows more than sixteen behind go.
+  scrollTo(3000);
+  act(() => jest.runAllTimers());
+  expect(drawn()).toEqual(run(14, 48));
+  expect(node.firstElementChild.style.pointerEvents).toBe('');
+  expect(onScrollEnd).not.toHaveBeenCalled();
+
+  // Half of 10,080 less 20 is 5,020: reached when the bottom of the view passes it.
+  scrollTo(4200);
+  expect(onScrollEnd).not.toHaveBeenCalled();
+  scrollTo(4250);
+  expect(onScrollEnd).toHaveBeenCalledTimes(1);
+  // A jump draws only the rows where it lands.
+  scrollTo(8000);
+  expect(drawn()).toEqual(run(80, 90));
+  expect(onScrollEnd).toHaveBeenCalledTimes(2);
+});
+
+test('the rows are out of hit testing while the list scrolls, and back once it is still', () => {
+  const { node, scrollTo } = mount(products);
+  scrollTo(300);
+  expect(node.firstElementChild.style.pointerEvents).toBe('none');
+  act(() => jest.advanceTimersByTime(100));
+  scrollTo(400);
+  act(() => jest.advanceTimersByTime(100));
+  expect(node.firstElementChild.style.pointerEvents).toBe('none');
+  act(() => jest.advanceTimersByTime(100));
+  expect(node.firstElementChild.style.pointerEvents).toBe('');
+});
+
+test('a first page shorter than the view asks for the next at once; no rows shows the empty part between header and footer', () => {
+  const { onScrollEnd } = mount(products.slice(0, 3));
+  expect(drawn()).toEqual([0, 1, 2]);
+  expect(onScrollEnd).toHaveBeenCalled();
+
+  render(
+    <ProductList
+      data={[]}
+      renderItem={() => null}
+      ListHeaderComponent={<Text>Header</Text>}
+      ListEmptyComponent={() => <Text>Nothing here</Text>}
+      ListFooterComponent={<Text>Footer</Text>}
+    />,
+  );
+  expect(screen.getByText('Header')).toBeTruthy();
+  expect(screen.getByText('Nothing here')).toBeTruthy();
+  expect(screen.getByText('Footer')).toBeTruthy();
+});
