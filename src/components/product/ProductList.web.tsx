@@ -173,9 +173,14 @@ export default class ProductList extends React.Component<Props, State> {
     }
     const count = this.count();
     this.visible = visibleRows(top, this.viewport, this.rowsTop, count);
-    // Drawn before the frame that scrolls them into view is painted, so no blank rows show.
     const next = urgentWindow(this.window, this.visible, count, this.down);
-    if (next !== this.window) this.show(next, scrolling);
+    if (next !== this.window) {
+      // Visible rows not drawn yet are drawn before this frame is painted, so no blank rows show; rows
+      // only near the view are drawn right after it, outside the frame.
+      const drawn = this.state.window;
+      const blank = this.visible.start < drawn.start || this.visible.end > drawn.end;
+      this.show(next, scrolling && blank);
+    }
     this.whenIdle();
     const { onScrollEnd, onHalfOfScreen } = this.props;
     const content = this.rowsTop + count * PRODUCT_ROW_EXTENT + this.tail;
