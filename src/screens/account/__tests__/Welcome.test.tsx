@@ -34,7 +34,10 @@ test('an empty identity goes to the backend as it is; its message shows under th
   const view = open();
   fireEvent.press(view.getByText('CONTINUE'));
   expect(api.bodies(PRE_LOGIN)).toEqual([{ username: '' }]);
+  // The button is held while the request runs.
+  expect(view.getByRole('button', { name: 'Continue' })).toBeDisabled();
   await act(async () => void api.answer(PRE_LOGIN, { success: false, data: { username: 'Please enter your e-mail address or mobile number' } }));
+  expect(view.getByRole('button', { name: 'Continue' })).toBeEnabled();
   expect(view.getByText('Please enter your e-mail address or mobile number')).toBeTruthy();
   expect(view.nav.currentRoute()?.name).toBe('Welcome');
   fireEvent.changeText(view.getByPlaceholderText('Enter Email ID or Mobile Number'), 'a');
