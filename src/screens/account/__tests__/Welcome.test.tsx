@@ -6,20 +6,15 @@ import { googleSignIn, UNSUPPORTED_TEXT } from '../../../platform/googleSignIn';
 import * as toast from '../../../platform/toast';
 import { getUserInfo, removeUserInfo } from '../../../storage';
 import Welcome from '../Welcome';
-import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
+import { fakeApiEachTest, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 const PRE_LOGIN = 'v2/account/preLogin';
 const GOOGLE = 'v2/user/google';
 
 let api: FakeBackend;
-beforeEach(async () => {
-  api = fakeBackend();
-  await removeUserInfo();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+fakeApiEachTest((fresh) => (api = fresh));
+beforeEach(() => removeUserInfo());
 afterEach(() => {
-  api.restore();
-  jest.restoreAllMocks();
   AppConfig.MultiShop = false;
 });
 
