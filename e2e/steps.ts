@@ -215,6 +215,22 @@ export async function advanceOrder(j: Journey, orderNumber: string, status?: num
   assert.equal(response.status, 200, `advancing ${orderNumber}`);
 }
 
+/** The demo customer's session on the backend itself, for what happens away from this device. */
+export async function demoCustomerToken(j: Journey): Promise<string> {
+  const login = await fetch(j.backendUrl + '/public/api/v2/account/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@example.com', password: 'demo1234' }),
+  });
+  return ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
+}
+
+/** The demo customer's order numbers, as the backend lists them. */
+export async function backendOrders(j: Journey): Promise<string[]> {
+  const list = await fetch(j.backendUrl + '/public/api/v2/customer/orders?page=1', { headers: { authorization: 'Bearer ' + (await demoCustomerToken(j)) } });
+  return ((await list.json()) as { data: { unique_order_id: string }[] }).data.map((o) => o.unique_order_id);
+}
+
 /** A mouse dragging a row to the left, as on a computer. */
 export async function dragLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
