@@ -215,6 +215,12 @@ export async function advanceOrder(j: Journey, orderNumber: string, status?: num
   assert.equal(response.status, 200, `advancing ${orderNumber}`);
 }
 
+/** The access token of the session the page keeps (the web build keeps it in its device store); empty without one. */
+export async function storedToken(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('userInfo'));
+  return (JSON.parse(stored ?? '{}') as { token?: string }).token ?? '';
+}
+
 /** The demo customer's session on the backend itself, for what happens away from this device. */
 export async function demoCustomerToken(j: Journey): Promise<string> {
   const login = await fetch(j.backendUrl + '/public/api/v2/account/login', {
