@@ -205,6 +205,15 @@ export async function checkoutToSummary(page: Page, { schedule, payment }: { sch
   return screenText(page);
 }
 
+/** "Place Order", then "Check Order" on the success dialog: on to the new order's details. */
+export async function placeOrder(page: Page): Promise<void> {
+  await button(page, 'Place Order').click();
+  const dialog = page.getByRole('dialog');
+  await shows(dialog.getByText('SUCCESS!'));
+  await button(dialog, 'Check Order').click();
+  await shows(heading(page, 'Order Details'));
+}
+
 /** Advances an order one state on the demo backend, as the shop would. */
 export async function advanceOrder(j: Journey, orderNumber: string, status?: number): Promise<void> {
   const response = await fetch(`${j.backendUrl}/dev/orders/${orderNumber}/advance`, {

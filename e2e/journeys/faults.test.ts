@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import type { FaultKind, FaultRule } from '../../backend/src/faults';
 import { APP_ORIGIN, startJourney, stopBrowser, type Journey } from '../harness';
-import { backendOrders, button, cartBadgeSays, checkoutToSummary, chooseBranch, eventually, heading, lineQuantity, openOrders, orderAgain, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab } from '../steps';
+import { backendOrders, button, cartBadgeSays, checkoutToSummary, chooseBranch, eventually, heading, lineQuantity, openOrders, orderAgain, placeOrder, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab } from '../steps';
 
 const API = '/public/api/';
 const CRASH = 'Sorry, something went wrong';
@@ -398,11 +398,7 @@ faultJourney('a placement whose answer is cut short, placed again by the custome
   await setFaults(j, seen, [{ kind: 'slow', path: '/public/api/v2/customer/order/calculate', rate: 0.5, seconds: 0.8 }], 5);
   await shows(button(page, 'Place Order'));
   await eventually(async () => assert.notEqual(await button(page, 'Place Order').getAttribute('aria-disabled'), 'true', 'Place Order is held'), 10_000);
-  await button(page, 'Place Order').click();
-  const dialog = page.getByRole('dialog');
-  await shows(dialog.getByText('SUCCESS!'));
-  await button(dialog, 'Check Order').click();
-  await shows(heading(page, 'Order Details'));
+  await placeOrder(page);
 
   const after = await backendOrders(j);
   const added = after.filter((id) => !before.includes(id));
