@@ -85,6 +85,13 @@ export async function openAccount(page: Page): Promise<void> {
   await shows(dashboard);
 }
 
+/** A row of the account tab, pressed, until the screen it opens shows its heading. */
+export async function openFromAccount(page: Page, row: string, title = row): Promise<void> {
+  await openAccount(page);
+  await button(page, row).click();
+  await shows(heading(page, title));
+}
+
 /** From the guest's account tab to the sign-in or sign-up form of that identity. */
 export async function continueAs(page: Page, identity: string): Promise<void> {
   await openAccount(page);
