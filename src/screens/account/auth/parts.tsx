@@ -13,9 +13,16 @@ export function FormPage({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** A form's main button, greyed and closed to presses while its request runs. */
+/** A form's main button, greyed and closed to presses while its request runs; its title stays readable on the grey. */
 export function BusyButton({ busy, ...props }: ButtonProps & { busy: boolean }) {
-  return <Button {...props} disabled={busy || props.disabled} color={busy ? Theme.disabled : props.color} />;
+  return (
+    <Button
+      {...props}
+      disabled={busy || props.disabled}
+      color={busy ? Theme.disabled : props.color}
+      titleColor={busy ? Theme.onBackground : props.titleColor}
+    />
+  );
 }
 
 /** A refusal that belongs to no field, read out as it appears. */
