@@ -4,15 +4,13 @@ import { View, type FlatListProps, type ListRenderItem } from 'react-native';
 import { reachedMark, type PagingProps } from './PagingScrollView';
 import type { Product } from './Product';
 import { PRODUCT_ROW_EXTENT } from './rowRules';
-import { firstWindow, idleWindow, urgentWindow, visibleRows, type Span } from './listWindow';
+import { AHEAD, arranged, firstWindow, placedWindow, rowInSlot, slotsInRowOrder, stepWindow, visibleRows, type Span } from './listWindow';
 
 type Props = PagingProps &
   Pick<
     FlatListProps<Product>,
     'data' | 'renderItem' | 'extraData' | 'ListHeaderComponent' | 'ListFooterComponent' | 'ListEmptyComponent' | 'contentContainerStyle' | 'testID' | 'keyboardShouldPersistTaps'
   >;
-
-const productKey = (item: Product, index: number) => String(item.id ?? index);
 
 const SEPARATORS = { highlight: () => undefined, unhighlight: () => undefined, updateProps: () => undefined };
 
@@ -25,10 +23,53 @@ const looks = {
 
 type CellProps = { item: Product; index: number; renderItem: ListRenderItem<Product>; extraData: unknown };
 
-/** One row at its fixed place; drawn again only when its product, the row drawer or the extra data change. */
+/** One row at its place; drawn again only when its row, product, the row drawer or the extra data change. */
 const Cell = React.memo(function Cell({ item, index, renderItem }: CellProps) {
-  return <div style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT }}>{renderItem({ item, index, separators: SEPARATORS })}</div>;
+  return (
+    <div style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT }} data-row={index}>
+      {renderItem({ item, index, separators: SEPARATORS })}
+    </div>
+  );
 });
+
+type RowsProps = { data: ArrayLike<Product>; renderItem: ListRenderItem<Product>; extraData: unknown; setNode: (node: HTMLDivElement | null) => void };
+/** The rows drawn, and their elements' order in the page (by slot) as last put in row order. */
+type RowsState = { window: Span; order: number[] };
+
+/**
+ * The drawn rows, apart from the rest of the list so that moving the window draws only them. Each
+ * row is drawn in the element of its slot: a row coming in changes only what that element shows.
+ */
+class Rows extends React.Component<RowsProps, RowsState> {
+  state: RowsState = { window: firstWindow(this.props.data.length), order: [] };
+
+  /** Draws a window, before this frame is painted or (`now` false) when React next gets to it. */
+  draw(window: Span, now: boolean) {
+    if (now) flushSync(() => this.setState({ window }));
+    else this.setState({ window });
+  }
+
+  /** Puts the elements in the order of their rows, when they are not. */
+  sort(window: Span) {
+    const order = slotsInRowOrder(window);
+    const current = this.state.order;
+    if (order.length !== current.length || order.some((slot, i) => slot !== current[i])) this.setState({ order });
+  }
+
+  render() {
+    const { data, renderItem, extraData, setNode } = this.props;
+    const count = data.length;
+    const drawn = { start: this.state.window.start, end: Math.min(this.state.window.end, count) };
+    return (
+      <div ref={setNode} style={{ ...looks.rows, height: count * PRODUCT_ROW_EXTENT }}>
+        {arranged(this.state.order, drawn).map((slot) => {
+          const index = rowInSlot(slot, drawn);
+          return <Cell key={slot} item={data[index]} index={index} renderItem={renderItem} extraData={extraData} />;
+        })}
+      </div>
+    );
+  }
+}
 
 function element(part: FlatListProps<Product>['ListHeaderComponent']): React.ReactNode {
   if (!part) return null;
@@ -37,39 +78,26 @@ function element(part: FlatListProps<Product>['ListHeaderComponent']): React.Rea
   return <Part />;
 }
 
-type State = { window: Span };
-
 /** How long after the last scroll report the list counts as still. */
 const SCROLL_CALM_MS = 150;
-/** Idle time that fits a second row in the same idle period. */
-const IDLE_ROW_MS = 12;
-
-type Deadline = { timeRemaining: () => number; didTimeout: boolean };
-type IdleHandle = { cancel: () => void };
-
-/** An idle callback where the browser has them (not Safari), else a short timer. */
-function whenIdle(callback: (deadline: Deadline) => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout: 200 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(() => callback({ timeRemaining: () => 0, didTimeout: true }), 16);
-  return { cancel: () => clearTimeout(id) };
-}
+/**
+ * Time from the start of a frame by which a row's work must be done so the next frame still starts
+ * on time; the frame's own work comes first and the row goes to a later frame when it ran long.
+ */
+const FRAME_MS = 14;
 
 /**
  * The web form of the product list: rows of fixed extent placed in a plain scrolling element, of
  * which only a window around the visible ones is drawn. React Native Web's list and scroll view
  * measure their cells and handle every scroll report, and drew rows in batches that held frames
- * while scrolling fast. This window draws the rows just coming into view at once only when idle
- * time has not already drawn them: ahead of the scrolling it grows a row at a time while the page is
- * idle, and lets rows far behind go the same way.
+ * while scrolling fast. This window keeps a fixed set of row elements: a row coming into it is drawn
+ * into the element of the row leaving it, one row a frame in the time after the frame's own work,
+ * and at once only when a visible row would otherwise show blank.
  */
-export default class ProductList extends React.Component<Props, State> {
-  state: State = { window: firstWindow(this.count()) };
-
-  /** The window as last asked for (the state follows it). */
-  private window = this.state.window;
+export default class ProductList extends React.Component<Props> {
+  /** The window as last asked for (the drawn rows follow it). */
+  private window = firstWindow(this.count());
+  private drawn = React.createRef<Rows>();
   private scroller: HTMLDivElement | null = null;
   private rows: HTMLDivElement | null = null;
   private observer: ResizeObserver | null = null;
@@ -80,7 +108,11 @@ export default class ProductList extends React.Component<Props, State> {
   private lastTop = 0;
   private down = true;
   private visible: Span = { start: 0, end: 0 };
-  private idle: IdleHandle | null = null;
+  private frame: number | null = null;
+  private frameStart = 0;
+  private channel: MessageChannel | null = null;
+  /** The longest a row's work took lately: a row starts only when that much time is left in the frame. */
+  private rowCost = 0;
   private lastScroll = 0;
   private calmTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -99,12 +131,17 @@ export default class ProductList extends React.Component<Props, State> {
   }
 
   componentDidUpdate(previous: Props) {
-    if (previous.data !== this.props.data) this.follow(false);
+    if (previous.data === this.props.data) return;
+    // Rows drawn anew after an empty list start from the first page.
+    if (!this.count(previous)) this.window = firstWindow(this.count());
+    this.follow(false);
   }
 
   componentWillUnmount() {
     this.observer?.disconnect();
-    this.idle?.cancel();
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    if (this.channel) this.channel.port1.onmessage = null;
     if (this.calmTimer) clearTimeout(this.calmTimer);
     this.setScroller(null);
   }
@@ -146,6 +183,7 @@ export default class ProductList extends React.Component<Props, State> {
       }
       this.calmTimer = null;
       content.style.pointerEvents = '';
+      this.putInOrder();
     };
     this.calmTimer = setTimeout(calm, SCROLL_CALM_MS);
   }
@@ -156,12 +194,22 @@ export default class ProductList extends React.Component<Props, State> {
   };
 
   private show(next: Span, now: boolean) {
+    const previous = this.window;
+    if (next === previous) return;
     this.window = next;
-    if (now) flushSync(() => this.setState({ window: next }));
-    else this.setState({ window: next });
+    this.letGoOfFocus(previous, next);
+    this.drawn.current?.draw(next, now);
   }
 
-  /** Draws what must show now, leaves the rest to idle time, and asks for the next page past the mark. */
+  /** A focused row whose element is about to show another product loses its focus. */
+  private letGoOfFocus(previous: Span, next: Span) {
+    const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+    if (!active || !this.rows?.contains(active)) return;
+    const row = Number(active.closest<HTMLElement>('[data-row]')?.dataset.row);
+    if (row >= previous.start && row < previous.end && (row < next.start || row >= next.end)) active.blur();
+  }
+
+  /** Draws what must show now, leaves the rest to the time after frames, and asks for the next page past the mark. */
   private follow(scrolling: boolean) {
     const scroller = this.scroller;
     // A hidden list (a screen under another) has no visible part: it keeps its rows as they are.
@@ -173,55 +221,75 @@ export default class ProductList extends React.Component<Props, State> {
     }
     const count = this.count();
     this.visible = visibleRows(top, this.viewport, this.rowsTop, count);
-    const next = urgentWindow(this.window, this.visible, count, this.down);
-    if (next !== this.window) {
-      // Visible rows not drawn yet are drawn before this frame is painted, so no blank rows show; rows
-      // only near the view are drawn right after it, outside the frame.
-      const drawn = this.state.window;
-      const blank = this.visible.start < drawn.start || this.visible.end > drawn.end;
-      this.show(next, scrolling && blank);
-    }
-    this.whenIdle();
+    // Visible rows not drawn yet are drawn before this frame is painted, so no blank rows show.
+    this.show(placedWindow(this.window, this.visible, count, this.down), scrolling);
+    this.nextFrame();
     const { onScrollEnd, onHalfOfScreen } = this.props;
     const content = this.rowsTop + count * PRODUCT_ROW_EXTENT + this.tail;
     if (onScrollEnd && reachedMark(top, this.viewport, content, onHalfOfScreen)) onScrollEnd();
   }
 
-  private whenIdle() {
-    if (this.idle || idleWindow(this.window, this.visible, this.count(), this.down) === this.window) return;
-    this.idle = whenIdle(this.onIdle);
+  private pending(): boolean {
+    return stepWindow(this.window, this.visible, this.count(), this.down) !== this.window;
   }
 
-  private onIdle = (deadline: Deadline) => {
-    this.idle = null;
-    for (let steps = 0; steps < 2; steps += 1) {
-      const next = idleWindow(this.window, this.visible, this.count(), this.down);
-      if (next === this.window) return;
-      this.show(next, true);
-      if (deadline.timeRemaining() < IDLE_ROW_MS) break;
+  /** Asks for a turn after the next frame while rows are left to draw. */
+  private nextFrame() {
+    if (this.frame !== null || !this.pending() || typeof requestAnimationFrame !== 'function') return;
+    this.frame = requestAnimationFrame((start) => {
+      this.frameStart = start;
+      // A message posted in the frame is handled once the frame has been drawn.
+      if (typeof MessageChannel !== 'function') {
+        setTimeout(this.afterFrame, 0);
+        return;
+      }
+      if (!this.channel) {
+        this.channel = new MessageChannel();
+        this.channel.port1.onmessage = this.afterFrame;
+      }
+      this.channel.port2.postMessage(null);
+    });
+  }
+
+  private afterFrame = () => {
+    this.frame = null;
+    if (!this.scroller) return;
+    // Rows as long as the frame has time for them; at least one in a frame while the rows ahead run short.
+    for (let rows = 0; this.pending(); rows += 1) {
+      const now = performance.now();
+      if (now + this.rowCost > this.frameStart + FRAME_MS && (rows > 0 || !this.short())) break;
+      this.show(stepWindow(this.window, this.visible, this.count(), this.down), true);
+      const cost = performance.now() - now;
+      this.rowCost = Math.max(cost, this.rowCost * 0.9);
     }
-    this.whenIdle();
+    this.nextFrame();
+    this.putInOrder();
   };
+
+  /** Fewer than half the rows ahead drawn. */
+  private short(): boolean {
+    const { start, end } = this.window;
+    const count = this.count();
+    return this.down ? end < Math.min(count, this.visible.end + AHEAD / 2) : start > Math.max(0, this.visible.start - AHEAD / 2);
+  }
+
+  /**
+   * Once the list is still and its rows drawn, their elements are put in the order of the rows, as
+   * keyboards and screen readers go through them; while it scrolls they stay where they are.
+   */
+  private putInOrder() {
+    if (this.calmTimer || this.pending()) return;
+    this.drawn.current?.sort(this.window);
+  }
 
   render() {
     const { data, renderItem, extraData, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, contentContainerStyle, testID } = this.props;
-    const count = this.count();
-    const { start, end } = this.state.window;
-    const cells: React.ReactNode[] = [];
-    if (data && renderItem) {
-      for (let index = start; index < Math.min(end, count); index += 1) {
-        const item = data[index];
-        cells.push(<Cell key={productKey(item, index)} item={item} index={index} renderItem={renderItem} extraData={extraData} />);
-      }
-    }
     return (
       <div ref={this.setScroller} style={looks.scroller} data-testid={testID}>
         <View style={contentContainerStyle}>
           {element(ListHeaderComponent)}
-          {count ? (
-            <div ref={this.setRows} style={{ ...looks.rows, height: count * PRODUCT_ROW_EXTENT }}>
-              {cells}
-            </div>
+          {data?.length && renderItem ? (
+            <Rows ref={this.drawn} data={data} renderItem={renderItem} extraData={extraData} setNode={this.setRows} />
           ) : (
             element(ListEmptyComponent)
           )}
