@@ -105,7 +105,8 @@ export default class ProductList extends React.Component<Props> {
   private rowsTop = 0;
   private viewport = 0;
   private tail = 0;
-  private lastTop = 0;
+  /** The farthest the list went the way it moves. */
+  private turn = 0;
   private down = true;
   private visible: Span = { start: 0, end: 0 };
   private frame: number | null = null;
@@ -215,9 +216,12 @@ export default class ProductList extends React.Component<Props> {
     // A hidden list (a screen under another) has no visible part: it keeps its rows as they are.
     if (!scroller || this.viewport <= 0) return;
     const top = scroller.scrollTop;
-    if (top !== this.lastTop) {
-      this.down = top > this.lastTop;
-      this.lastTop = top;
+    // The way the list moves turns only after a row's height back: content that shrinks under a list
+    // at its end (the loading footer going) pulls it up a little, which is no turn.
+    if (this.down ? top > this.turn : top < this.turn) this.turn = top;
+    else if (Math.abs(top - this.turn) > PRODUCT_ROW_EXTENT) {
+      this.down = !this.down;
+      this.turn = top;
     }
     const count = this.count();
     this.visible = visibleRows(top, this.viewport, this.rowsTop, count);

@@ -15,6 +15,9 @@ export const POOL = 30;
 /** Rows kept drawn beyond the visible ones in the direction of travel. */
 export const AHEAD = 10;
 
+/** Rows past the window a visible row may be and the window still stretch to it instead of moving whole. */
+const STRETCH = POOL / 3;
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** The rows at least partly inside the visible part of the list. */
@@ -67,11 +70,19 @@ function goal(visible: Span, count: number, down: boolean): Span {
 
 /**
  * The window to draw before the next frame: the current one while it lies within the rows there are
- * and holds every visible row, else (a jump, or rows gone) the settled window around the visible rows.
+ * and holds every visible row. Visible rows just past it (as when a page arrives under a list held at
+ * its end) stretch it to them, letting go of as many rows on the other side; a jump farther away, or
+ * rows gone, draws the settled window around the visible rows.
  */
 export function placedWindow(current: Span, visible: Span, count: number, down: boolean): Span {
   const fits = current.end <= count && current.end - current.start <= POOL;
   if (fits && current.start <= visible.start && current.end >= visible.end) return current;
+  if (fits && visible.end > current.end && visible.end - current.end <= STRETCH) {
+    return { start: Math.max(current.start, visible.end - POOL), end: visible.end };
+  }
+  if (fits && visible.start < current.start && current.start - visible.start <= STRETCH) {
+    return { start: visible.start, end: Math.min(current.end, visible.start + POOL) };
+  }
   const next = goal(visible, count, down);
   return next.start === current.start && next.end === current.end ? current : next;
 }

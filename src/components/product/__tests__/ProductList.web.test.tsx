@@ -88,7 +88,12 @@ test('draws the first page, then keeps thirty row elements that follow the scrol
   scrollTo(8000);
   expect([...drawn()].sort((a, b) => a - b)).toEqual(run(68, 98));
   expect(onScrollEnd).toHaveBeenCalledTimes(2);
-  // Back up a little: the window reaches ten rows above the view, a row at a time.
+  settle();
+  // Pulled up less than a row (the content under it shrank): still going down, the window stays.
+  scrollTo(7960);
+  settle();
+  expect([...drawn()].sort((a, b) => a - b)).toEqual(run(68, 98));
+  // Back up five rows: the window reaches ten rows above the view, a row at a time.
   scrollTo(7500);
   settle();
   expect([...drawn()].sort((a, b) => a - b)).toEqual(run(65, 95));

@@ -21,9 +21,11 @@ test('the first window is the first page, or all rows when fewer', () => {
 test.each([
   // what, current, visible, count, down, next
   ['holding the visible rows: unchanged', span(0, 20), span(5, 13), 100, true, span(0, 20)],
-  ['a visible row not drawn going down: the whole pool, reaching past the view', span(0, 20), span(12, 21), 100, true, span(21 + AHEAD - POOL, 21 + AHEAD)],
+  ['visible rows just past it: stretched to them', span(0, 20), span(12, 21), 100, true, span(0, 21)],
+  ['a page arriving under a full pool held at the end: moved on just to the rows now visible', span(70, 100), span(94, 102), 120, true, span(72, 102)],
   ['a jump far away: the rows there', span(0, 30), span(60, 68), 100, true, span(68 + AHEAD - POOL, 68 + AHEAD)],
-  ['going up past its start: the pool reaching above', span(40, 70), span(39, 47), 100, false, span(39 - AHEAD, 39 - AHEAD + POOL)],
+  ['going up just past its start: moved up to the visible rows', span(40, 70), span(39, 47), 100, false, span(39, 69)],
+  ['going up far past its start: the pool reaching above', span(40, 70), span(20, 28), 100, false, span(20 - AHEAD, 20 - AHEAD + POOL)],
   ['near the end: the last rows', span(0, 30), span(95, 100), 100, true, span(100 - POOL, 100)],
   ['rows gone: cut to the rows there are', span(0, 20), span(0, 5), 5, true, span(0, 5)],
 ])('placed: %s', (_what, current, visible, count, down, next) => {
