@@ -4,7 +4,7 @@ import { View, type FlatListProps, type ListRenderItem } from 'react-native';
 import { reachedMark, type PagingProps } from './PagingScrollView';
 import type { Product } from './Product';
 import { PRODUCT_ROW_EXTENT } from './rowRules';
-import { AHEAD, arranged, firstWindow, placedWindow, rowInSlot, slotsInRowOrder, stepWindow, visibleRows, type Span } from './listWindow';
+import { AHEAD, firstWindow, placedWindow, rowInSlot, slotsInUse, staying, stepWindow, visibleRows, type Span } from './listWindow';
 
 type Props = PagingProps &
   Pick<
@@ -33,15 +33,16 @@ const Cell = React.memo(function Cell({ item, index, renderItem }: CellProps) {
 });
 
 type RowsProps = { data: ArrayLike<Product>; renderItem: ListRenderItem<Product>; extraData: unknown; setNode: (node: HTMLDivElement | null) => void };
-/** The rows drawn, and their elements' order in the page (by slot) as last put in row order. */
-type RowsState = { window: Span; order: number[] };
+type RowsState = { window: Span };
 
 /**
  * The drawn rows, apart from the rest of the list so that moving the window draws only them. Each
  * row is drawn in the element of its slot: a row coming in changes only what that element shows.
+ * The page keeps the elements in row order, as keyboards and screen readers go through them.
  */
 class Rows extends React.Component<RowsProps, RowsState> {
-  state: RowsState = { window: firstWindow(this.props.data.length), order: [] };
+  state: RowsState = { window: firstWindow(this.props.data.length) };
+  private node: HTMLDivElement | null = null;
 
   /** Draws a window, before this frame is painted or (`now` false) when React next gets to it. */
   draw(window: Span, now: boolean) {
@@ -49,20 +50,45 @@ class Rows extends React.Component<RowsProps, RowsState> {
     else this.setState({ window });
   }
 
-  /** Puts the elements in the order of their rows, when they are not. */
-  sort(window: Span) {
-    const order = slotsInRowOrder(window);
-    const current = this.state.order;
-    if (order.length !== current.length || order.some((slot, i) => slot !== current[i])) this.setState({ order });
+  componentDidMount() {
+    this.putInRowOrder();
+  }
+
+  componentDidUpdate() {
+    this.putInRowOrder();
+  }
+
+  private setNode = (node: HTMLDivElement | null) => {
+    this.node = node;
+    this.props.setNode(node);
+  };
+
+  /**
+   * React keeps the elements in slot order; the page has them in row order, moving only those out of
+   * it (the one element of the row that left, as the window moves on).
+   */
+  private putInRowOrder() {
+    const children = this.node?.children;
+    if (!children) return;
+    const elements = Array.from(children) as HTMLElement[];
+    const rows = elements.map((element) => Number(element.dataset.row));
+    const stays = staying(rows);
+    if (stays.every(Boolean)) return;
+    const sorted = elements.map((element, i) => ({ element, row: rows[i], stays: stays[i] })).sort((a, b) => a.row - b.row);
+    let next: HTMLElement | null = null;
+    for (let i = sorted.length - 1; i >= 0; i -= 1) {
+      if (!sorted[i].stays) this.node?.insertBefore(sorted[i].element, next);
+      next = sorted[i].element;
+    }
   }
 
   render() {
-    const { data, renderItem, extraData, setNode } = this.props;
+    const { data, renderItem, extraData } = this.props;
     const count = data.length;
     const drawn = { start: this.state.window.start, end: Math.min(this.state.window.end, count) };
     return (
-      <div ref={setNode} style={{ ...looks.rows, height: count * PRODUCT_ROW_EXTENT }}>
-        {arranged(this.state.order, drawn).map((slot) => {
+      <div ref={this.setNode} style={{ ...looks.rows, height: count * PRODUCT_ROW_EXTENT }}>
+        {slotsInUse(drawn).map((slot) => {
           const index = rowInSlot(slot, drawn);
           return <Cell key={slot} item={data[index]} index={index} renderItem={renderItem} extraData={extraData} />;
         })}
@@ -184,7 +210,6 @@ export default class ProductList extends React.Component<Props> {
       }
       this.calmTimer = null;
       content.style.pointerEvents = '';
-      this.putInOrder();
     };
     this.calmTimer = setTimeout(calm, SCROLL_CALM_MS);
   }
@@ -267,7 +292,6 @@ export default class ProductList extends React.Component<Props> {
       this.rowCost = Math.max(cost, this.rowCost * 0.9);
     }
     this.nextFrame();
-    this.putInOrder();
   };
 
   /** Fewer than half the rows ahead drawn. */
@@ -275,15 +299,6 @@ export default class ProductList extends React.Component<Props> {
     const { start, end } = this.window;
     const count = this.count();
     return this.down ? end < Math.min(count, this.visible.end + AHEAD / 2) : start > Math.max(0, this.visible.start - AHEAD / 2);
-  }
-
-  /**
-   * Once the list is still and its rows drawn, their elements are put in the order of the rows, as
-   * keyboards and screen readers go through them; while it scrolls they stay where they are.
-   */
-  private putInOrder() {
-    if (this.calmTimer || this.pending()) return;
-    this.drawn.current?.sort(this.window);
   }
 
   render() {

@@ -42,23 +42,35 @@ export function rowInSlot(slot: number, window: Span): number {
   return window.start + ((slot - slotOf(window.start) + POOL) % POOL);
 }
 
-/** The slots of a window's rows, in row order. */
-export function slotsInRowOrder(window: Span): number[] {
+/** The slots in use by a window, in slot order: the order React keeps their elements in. */
+export function slotsInUse(window: Span): number[] {
   const slots: number[] = [];
   for (let index = window.start; index < window.end; index += 1) slots.push(slotOf(index));
-  return slots;
+  return slots.sort((a, b) => a - b);
 }
 
 /**
- * The slots of a window in the order their elements are placed: as given, less the slots out of use,
- * followed by the slots newly in use in row order.
+ * Which of the row elements, given by their rows in page order, can stay where they are while the
+ * others are moved in between to put all in row order: the longest run already in order, so that a
+ * window moved on by a row moves one element.
  */
-export function arranged(order: number[], window: Span): number[] {
-  const inUse = (slot: number) => rowInSlot(slot, window) < window.end;
-  const kept = order.filter(inUse);
-  if (kept.length === window.end - window.start) return kept;
-  const known = new Set(kept);
-  return kept.concat(slotsInRowOrder(window).filter((slot) => !known.has(slot)));
+export function staying(rows: number[]): boolean[] {
+  // Longest increasing subsequence, kept by the element before each one (a pool is a few dozen rows).
+  const length = rows.map(() => 1);
+  const before = rows.map(() => -1);
+  let last = -1;
+  rows.forEach((row, i) => {
+    for (let j = 0; j < i; j += 1) {
+      if (rows[j] < row && length[j] + 1 > length[i]) {
+        length[i] = length[j] + 1;
+        before[i] = j;
+      }
+    }
+    if (last < 0 || length[i] > length[last]) last = i;
+  });
+  const stays = rows.map(() => false);
+  for (let i = last; i >= 0; i = before[i]) stays[i] = true;
+  return stays;
 }
 
 /** Where the window settles: the whole pool, reaching `AHEAD` rows past the visible ones the way the list moves. */

@@ -69,14 +69,11 @@ test('draws the first page, then keeps thirty row elements that follow the scrol
   expect(drawn()).toEqual(run(0, 30));
 
   // Rows 15–22 visible: still drawn, so nothing changes before the frame; after it the window moves on
-  // to ten rows past the view, the rows coming in taking the elements of the rows that left, in place.
+  // to ten rows past the view, the rows coming in taking the elements (slots) of the rows that left.
   scrollTo(1500);
   expect(drawn()).toEqual(run(0, 30));
   act(() => jest.advanceTimersByTime(60));
   expect(drawn()).toEqual([...run(30, 33), ...run(3, 30)]);
-  // Once still, the elements are put in row order.
-  act(() => jest.advanceTimersByTime(200));
-  expect(drawn()).toEqual(run(3, 33));
   expect(onScrollEnd).not.toHaveBeenCalled();
 
   // Half of 10,080 less 20 is 5,020: reached when the bottom of the view passes it.

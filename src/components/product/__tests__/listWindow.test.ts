@@ -1,4 +1,4 @@
-import { AHEAD, POOL, arranged, firstWindow, placedWindow, rowInSlot, slotOf, slotsInRowOrder, stepWindow, visibleRows, type Span } from '../listWindow';
+import { AHEAD, POOL, firstWindow, placedWindow, rowInSlot, slotOf, slotsInUse, staying, stepWindow, visibleRows, type Span } from '../listWindow';
 
 const span = (start: number, end: number): Span => ({ start, end });
 const run = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
@@ -69,18 +69,22 @@ test('stepping row by row, a row leaving the window is never visible and each st
 
 test('slots: a row is drawn in the slot its index leaves, and back from the slot to the row', () => {
   const window = span(25, 25 + POOL);
-  const slots = slotsInRowOrder(window);
-  expect(new Set(slots).size).toBe(POOL);
-  expect(slots[0]).toBe(slotOf(25));
-  slots.forEach((slot, i) => expect(rowInSlot(slot, window)).toBe(25 + i));
+  const slots = slotsInUse(window);
+  expect(slots).toEqual(run(0, POOL));
+  expect(slotOf(25)).toBe(25);
+  expect(slotOf(25 + POOL)).toBe(25);
+  for (let row = window.start; row < window.end; row += 1) expect(rowInSlot(slotOf(row), window)).toBe(row);
+  expect(slotsInUse(span(POOL - 2, POOL + 2))).toEqual([0, 1, POOL - 2, POOL - 1]);
 });
 
 test.each([
-  // what, order, window, arranged
-  ['a full pool moving on keeps its order: the row coming in is in the slot of the row that left', run(0, POOL), span(1, POOL + 1), run(0, POOL)],
-  ['slots newly in use follow, in row order', [2, 3], span(2, 6), [2, 3, 4, 5]],
-  ['slots out of use drop out', [3, 0, 1, 2], span(1, 3), [1, 2]],
-  ['nothing known: row order', [], span(POOL - 2, POOL + 2), [POOL - 2, POOL - 1, 0, 1]],
-])('arranged: %s', (_what, order, window, expected) => {
-  expect(arranged(order, window)).toEqual(expected);
+  // what, rows in page order, which stay
+  ['in order: all stay', [3, 4, 5, 6], [true, true, true, true]],
+  ['moved on by a row: only the element of the row that came in moves', [7, 4, 5, 6], [false, true, true, true]],
+  ['moved back by a row: likewise', [4, 5, 6, 3], [true, true, true, false]],
+  ['moved on by two', [7, 8, 4, 5, 6], [false, false, true, true, true]],
+  ['one element', [9], [true]],
+  ['none', [], []],
+])('staying: %s', (_what, rows, stays) => {
+  expect(staying(rows)).toEqual(stays);
 });
