@@ -92,24 +92,13 @@ type PlainPictureProps = {
 /**
  * The same rule for rows of plain elements, without a redraw: the placeholder is the frame's
  * background, and the picture over it shows itself when it has loaded (a failed one stays hidden).
- * A row drawn again for another product keeps its picture element: a new address hides it until
- * that picture has loaded.
  */
 export function PlainPicture({ uri, className, pictureClassName, children }: PlainPictureProps) {
   const source = pictureAddress(uri);
-  const picture = React.useRef<HTMLImageElement>(null);
-  const shownSource = React.useRef(source);
-  React.useLayoutEffect(() => {
-    const img = picture.current;
-    if (!img || shownSource.current === source) return;
-    shownSource.current = source;
-    img.style.opacity = '';
-    img.style.visibility = '';
-  }, [source]);
   return (
     <div className={className}>
       {source ? (
-        <img ref={picture} alt="" draggable={false} decoding="async" src={source} className={pictureClassName} onLoad={showLoaded} onError={hideFailed} />
+        <img key={source} alt="" draggable={false} decoding="async" src={source} className={pictureClassName} onLoad={showLoaded} onError={hideFailed} />
       ) : null}
       {children}
     </div>

@@ -4,13 +4,15 @@ import { View, type FlatListProps, type ListRenderItem } from 'react-native';
 import { reachedMark, type PagingProps } from './PagingScrollView';
 import type { Product } from './Product';
 import { PRODUCT_ROW_EXTENT } from './rowRules';
-import { AHEAD, firstWindow, placedWindow, rowInSlot, slotsInUse, staying, stepWindow, visibleRows, type Span } from './listWindow';
+import { firstWindow, idleWindow, urgentWindow, visibleRows, type Span } from './listWindow';
 
 type Props = PagingProps &
   Pick<
     FlatListProps<Product>,
     'data' | 'renderItem' | 'extraData' | 'ListHeaderComponent' | 'ListFooterComponent' | 'ListEmptyComponent' | 'contentContainerStyle' | 'testID' | 'keyboardShouldPersistTaps'
   >;
+
+const productKey = (item: Product, index: number) => String(item.id ?? index);
 
 const SEPARATORS = { highlight: () => undefined, unhighlight: () => undefined, updateProps: () => undefined };
 
@@ -23,79 +25,10 @@ const looks = {
 
 type CellProps = { item: Product; index: number; renderItem: ListRenderItem<Product>; extraData: unknown };
 
-/** One row at its place; drawn again only when its row, product, the row drawer or the extra data change. */
+/** One row at its fixed place; drawn again only when its product, the row drawer or the extra data change. */
 const Cell = React.memo(function Cell({ item, index, renderItem }: CellProps) {
-  return (
-    <div style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT }} data-row={index}>
-      {renderItem({ item, index, separators: SEPARATORS })}
-    </div>
-  );
+  return <div style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT }}>{renderItem({ item, index, separators: SEPARATORS })}</div>;
 });
-
-type RowsProps = { data: ArrayLike<Product>; renderItem: ListRenderItem<Product>; extraData: unknown; setNode: (node: HTMLDivElement | null) => void };
-type RowsState = { window: Span };
-
-/**
- * The drawn rows, apart from the rest of the list so that moving the window draws only them. Each
- * row is drawn in the element of its slot: a row coming in changes only what that element shows.
- * The page keeps the elements in row order, as keyboards and screen readers go through them.
- */
-class Rows extends React.Component<RowsProps, RowsState> {
-  state: RowsState = { window: firstWindow(this.props.data.length) };
-  private node: HTMLDivElement | null = null;
-
-  /** Draws a window, before this frame is painted or (`now` false) when React next gets to it. */
-  draw(window: Span, now: boolean) {
-    if (now) flushSync(() => this.setState({ window }));
-    else this.setState({ window });
-  }
-
-  componentDidMount() {
-    this.putInRowOrder();
-  }
-
-  componentDidUpdate() {
-    this.putInRowOrder();
-  }
-
-  private setNode = (node: HTMLDivElement | null) => {
-    this.node = node;
-    this.props.setNode(node);
-  };
-
-  /**
-   * React keeps the elements in slot order; the page has them in row order, moving only those out of
-   * it (the one element of the row that left, as the window moves on).
-   */
-  private putInRowOrder() {
-    const children = this.node?.children;
-    if (!children) return;
-    const elements = Array.from(children) as HTMLElement[];
-    const rows = elements.map((element) => Number(element.dataset.row));
-    const stays = staying(rows);
-    if (stays.every(Boolean)) return;
-    const sorted = elements.map((element, i) => ({ element, row: rows[i], stays: stays[i] })).sort((a, b) => a.row - b.row);
-    let next: HTMLElement | null = null;
-    for (let i = sorted.length - 1; i >= 0; i -= 1) {
-      if (!sorted[i].stays) this.node?.insertBefore(sorted[i].element, next);
-      next = sorted[i].element;
-    }
-  }
-
-  render() {
-    const { data, renderItem, extraData } = this.props;
-    const count = data.length;
-    const drawn = { start: this.state.window.start, end: Math.min(this.state.window.end, count) };
-    return (
-      <div ref={this.setNode} style={{ ...looks.rows, height: count * PRODUCT_ROW_EXTENT }}>
-        {slotsInUse(drawn).map((slot) => {
-          const index = rowInSlot(slot, drawn);
-          return <Cell key={slot} item={data[index]} index={index} renderItem={renderItem} extraData={extraData} />;
-        })}
-      </div>
-    );
-  }
-}
 
 function element(part: FlatListProps<Product>['ListHeaderComponent']): React.ReactNode {
   if (!part) return null;
@@ -104,26 +37,39 @@ function element(part: FlatListProps<Product>['ListHeaderComponent']): React.Rea
   return <Part />;
 }
 
+type State = { window: Span };
+
 /** How long after the last scroll report the list counts as still. */
 const SCROLL_CALM_MS = 150;
-/**
- * Time from the start of a frame by which a row's work must be done so the next frame still starts
- * on time; the frame's own work comes first and the row goes to a later frame when it ran long.
- */
-const FRAME_MS = 14;
+/** Idle time that fits a second row in the same idle period. */
+const IDLE_ROW_MS = 12;
+
+type Deadline = { timeRemaining: () => number; didTimeout: boolean };
+type IdleHandle = { cancel: () => void };
+
+/** An idle callback where the browser has them (not Safari), else a short timer. */
+function whenIdle(callback: (deadline: Deadline) => void): IdleHandle {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout: 200 });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(() => callback({ timeRemaining: () => 0, didTimeout: true }), 16);
+  return { cancel: () => clearTimeout(id) };
+}
 
 /**
  * The web form of the product list: rows of fixed extent placed in a plain scrolling element, of
  * which only a window around the visible ones is drawn. React Native Web's list and scroll view
  * measure their cells and handle every scroll report, and drew rows in batches that held frames
- * while scrolling fast. This window keeps a fixed set of row elements: a row coming into it is drawn
- * into the element of the row leaving it, one row a frame in the time after the frame's own work,
- * and at once only when a visible row would otherwise show blank.
+ * while scrolling fast. This window draws the rows just coming into view at once only when idle
+ * time has not already drawn them: ahead of the scrolling it grows a row at a time while the page is
+ * idle, and lets rows far behind go the same way.
  */
-export default class ProductList extends React.Component<Props> {
-  /** The window as last asked for (the drawn rows follow it). */
-  private window = firstWindow(this.count());
-  private drawn = React.createRef<Rows>();
+export default class ProductList extends React.Component<Props, State> {
+  state: State = { window: firstWindow(this.count()) };
+
+  /** The window as last asked for (the state follows it). */
+  private window = this.state.window;
   private scroller: HTMLDivElement | null = null;
   private rows: HTMLDivElement | null = null;
   private observer: ResizeObserver | null = null;
@@ -131,15 +77,10 @@ export default class ProductList extends React.Component<Props> {
   private rowsTop = 0;
   private viewport = 0;
   private tail = 0;
-  /** The farthest the list went the way it moves. */
-  private turn = 0;
+  private lastTop = 0;
   private down = true;
   private visible: Span = { start: 0, end: 0 };
-  private frame: number | null = null;
-  private frameStart = 0;
-  private channel: MessageChannel | null = null;
-  /** The longest a row's work took lately: a row starts only when that much time is left in the frame. */
-  private rowCost = 0;
+  private idle: IdleHandle | null = null;
   private lastScroll = 0;
   private calmTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -158,17 +99,12 @@ export default class ProductList extends React.Component<Props> {
   }
 
   componentDidUpdate(previous: Props) {
-    if (previous.data === this.props.data) return;
-    // Rows drawn anew after an empty list start from the first page.
-    if (!this.count(previous)) this.window = firstWindow(this.count());
-    this.follow(false);
+    if (previous.data !== this.props.data) this.follow(false);
   }
 
   componentWillUnmount() {
     this.observer?.disconnect();
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-    if (this.channel) this.channel.port1.onmessage = null;
+    this.idle?.cancel();
     if (this.calmTimer) clearTimeout(this.calmTimer);
     this.setScroller(null);
   }
@@ -220,95 +156,72 @@ export default class ProductList extends React.Component<Props> {
   };
 
   private show(next: Span, now: boolean) {
-    const previous = this.window;
-    if (next === previous) return;
     this.window = next;
-    this.letGoOfFocus(previous, next);
-    this.drawn.current?.draw(next, now);
+    if (now) flushSync(() => this.setState({ window: next }));
+    else this.setState({ window: next });
   }
 
-  /** A focused row whose element is about to show another product loses its focus. */
-  private letGoOfFocus(previous: Span, next: Span) {
-    const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
-    if (!active || !this.rows?.contains(active)) return;
-    const row = Number(active.closest<HTMLElement>('[data-row]')?.dataset.row);
-    if (row >= previous.start && row < previous.end && (row < next.start || row >= next.end)) active.blur();
-  }
-
-  /** Draws what must show now, leaves the rest to the time after frames, and asks for the next page past the mark. */
+  /** Draws what must show now, leaves the rest to idle time, and asks for the next page past the mark. */
   private follow(scrolling: boolean) {
     const scroller = this.scroller;
     // A hidden list (a screen under another) has no visible part: it keeps its rows as they are.
     if (!scroller || this.viewport <= 0) return;
     const top = scroller.scrollTop;
-    // The way the list moves turns only after a row's height back: content that shrinks under a list
-    // at its end (the loading footer going) pulls it up a little, which is no turn.
-    if (this.down ? top > this.turn : top < this.turn) this.turn = top;
-    else if (Math.abs(top - this.turn) > PRODUCT_ROW_EXTENT) {
-      this.down = !this.down;
-      this.turn = top;
+    if (top !== this.lastTop) {
+      this.down = top > this.lastTop;
+      this.lastTop = top;
     }
     const count = this.count();
     this.visible = visibleRows(top, this.viewport, this.rowsTop, count);
-    // Visible rows not drawn yet are drawn before this frame is painted, so no blank rows show.
-    this.show(placedWindow(this.window, this.visible, count, this.down), scrolling);
-    this.nextFrame();
+    const next = urgentWindow(this.window, this.visible, count, this.down);
+    if (next !== this.window) {
+      // Visible rows not drawn yet are drawn before this frame is painted, so no blank rows show; rows
+      // only near the view are drawn right after it, outside the frame.
+      const drawn = this.state.window;
+      const blank = this.visible.start < drawn.start || this.visible.end > drawn.end;
+      this.show(next, scrolling && blank);
+    }
+    this.whenIdle();
     const { onScrollEnd, onHalfOfScreen } = this.props;
     const content = this.rowsTop + count * PRODUCT_ROW_EXTENT + this.tail;
     if (onScrollEnd && reachedMark(top, this.viewport, content, onHalfOfScreen)) onScrollEnd();
   }
 
-  private pending(): boolean {
-    return stepWindow(this.window, this.visible, this.count(), this.down) !== this.window;
+  private whenIdle() {
+    if (this.idle || idleWindow(this.window, this.visible, this.count(), this.down) === this.window) return;
+    this.idle = whenIdle(this.onIdle);
   }
 
-  /** Asks for a turn after the next frame while rows are left to draw. */
-  private nextFrame() {
-    if (this.frame !== null || !this.pending() || typeof requestAnimationFrame !== 'function') return;
-    this.frame = requestAnimationFrame((start) => {
-      this.frameStart = start;
-      // A message posted in the frame is handled once the frame has been drawn.
-      if (typeof MessageChannel !== 'function') {
-        setTimeout(this.afterFrame, 0);
-        return;
-      }
-      if (!this.channel) {
-        this.channel = new MessageChannel();
-        this.channel.port1.onmessage = this.afterFrame;
-      }
-      this.channel.port2.postMessage(null);
-    });
-  }
-
-  private afterFrame = () => {
-    this.frame = null;
-    if (!this.scroller) return;
-    // Rows as long as the frame has time for them; at least one in a frame while the rows ahead run short.
-    for (let rows = 0; this.pending(); rows += 1) {
-      const now = performance.now();
-      if (now + this.rowCost > this.frameStart + FRAME_MS && (rows > 0 || !this.short())) break;
-      this.show(stepWindow(this.window, this.visible, this.count(), this.down), true);
-      const cost = performance.now() - now;
-      this.rowCost = Math.max(cost, this.rowCost * 0.9);
+  private onIdle = (deadline: Deadline) => {
+    this.idle = null;
+    for (let steps = 0; steps < 2; steps += 1) {
+      const next = idleWindow(this.window, this.visible, this.count(), this.down);
+      if (next === this.window) return;
+      this.show(next, true);
+      if (deadline.timeRemaining() < IDLE_ROW_MS) break;
     }
-    this.nextFrame();
+    this.whenIdle();
   };
-
-  /** Fewer than half the rows ahead drawn. */
-  private short(): boolean {
-    const { start, end } = this.window;
-    const count = this.count();
-    return this.down ? end < Math.min(count, this.visible.end + AHEAD / 2) : start > Math.max(0, this.visible.start - AHEAD / 2);
-  }
 
   render() {
     const { data, renderItem, extraData, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, contentContainerStyle, testID } = this.props;
+    const count = this.count();
+    const { start, end } = this.state.window;
+    const cells: React.ReactNode[] = [];
+    if (data && renderItem) {
+      for (let index = start; index < Math.min(end, count); index += 1) {
+        const item = data[index];
+        cells.push(<Cell key={productKey(item, index)} item={item} index={index} renderItem={renderItem} extraData={extraData} />);
+      }
+    }
     return (
       <div ref={this.setScroller} style={looks.scroller} data-testid={testID}>
         <View style={contentContainerStyle}>
           {element(ListHeaderComponent)}
-          {data?.length && renderItem ? (
-            <Rows ref={this.drawn} data={data} renderItem={renderItem} extraData={extraData} setNode={this.setRows} />
+          {count ? (
+            <div ref={this.setRows} style={{ ...looks.rows, height: count * PRODUCT_ROW_EXTENT }}>
+              {cells}
+            </div>
           ) : (
             element(ListEmptyComponent)
           )}

@@ -3,20 +3,18 @@ import { PRODUCT_ROW_EXTENT } from './rowRules';
 /** A run of row indices, `end` excluded. */
 export type Span = { start: number; end: number };
 
-/** Rows a listing draws when it first shows: a whole first page. */
+/** Rows a listing keeps drawn near its top: a whole first page. */
 export const FIRST_ROWS = 20;
 
 /**
- * Row elements a list keeps, each showing the row whose index leaves this remainder: a row coming
- * into the window takes the element of the row leaving it. About three screens of rows.
+ * How far the drawn rows reach past the visible ones: `keep` rows in the direction of travel must
+ * be drawn at once; up to `ahead` there and `behind` on the other side are drawn (or let go) a row
+ * at a time while the page is idle.
  */
-export const POOL = 30;
+export type Reach = { keep: number; ahead: number; behind: number };
 
-/** Rows kept drawn beyond the visible ones in the direction of travel. */
-export const AHEAD = 10;
-
-/** Rows past the window a visible row may be and the window still stretch to it instead of moving whole. */
-const STRETCH = POOL / 3;
+// About two screens of rows stay behind, as the shared list keeps them: a short listing stays drawn whole.
+export const REACH: Reach = { keep: 2, ahead: 10, behind: 16 };
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -32,86 +30,41 @@ export function firstWindow(count: number): Span {
   return { start: 0, end: Math.min(count, FIRST_ROWS) };
 }
 
-/** The element a row is drawn in. */
-export function slotOf(index: number): number {
-  return index % POOL;
+/** Rows that must be drawn now, and rows that may stay drawn. */
+function bounds(visible: Span, count: number, down: boolean, reach: Reach) {
+  const need = { start: Math.max(0, visible.start - (down ? 0 : reach.keep)), end: Math.min(count, visible.end + (down ? reach.keep : 0)) };
+  const allow = {
+    start: Math.max(0, visible.start - (down ? reach.behind : reach.ahead)),
+    end: Math.min(count, Math.max(FIRST_ROWS, visible.end + (down ? reach.ahead : reach.behind))),
+  };
+  return { need, allow };
 }
 
-/** The row of the window drawn in a slot (the slot must be in use). */
-export function rowInSlot(slot: number, window: Span): number {
-  return window.start + ((slot - slotOf(window.start) + POOL) % POOL);
-}
-
-/** The slots in use by a window, in slot order: the order React keeps their elements in. */
-export function slotsInUse(window: Span): number[] {
-  const slots: number[] = [];
-  for (let index = window.start; index < window.end; index += 1) slots.push(slotOf(index));
-  return slots.sort((a, b) => a - b);
-}
+const same = (a: Span, b: Span) => a.start === b.start && a.end === b.end;
 
 /**
- * Which of the row elements, given by their rows in page order, can stay where they are while the
- * others are moved in between to put all in row order: the longest run already in order, so that a
- * window moved on by a row moves one element.
+ * The window to draw before the next frame: the current one while it covers the visible rows and
+ * `keep` more in the direction of travel, else the rows needed, with the rows already drawn next to
+ * them that may stay (a jump far away draws only the rows there).
  */
-export function staying(rows: number[]): boolean[] {
-  // Longest increasing subsequence, kept by the element before each one (a pool is a few dozen rows).
-  const length = rows.map(() => 1);
-  const before = rows.map(() => -1);
-  let last = -1;
-  rows.forEach((row, i) => {
-    for (let j = 0; j < i; j += 1) {
-      if (rows[j] < row && length[j] + 1 > length[i]) {
-        length[i] = length[j] + 1;
-        before[i] = j;
-      }
-    }
-    if (last < 0 || length[i] > length[last]) last = i;
-  });
-  const stays = rows.map(() => false);
-  for (let i = last; i >= 0; i = before[i]) stays[i] = true;
-  return stays;
+export function urgentWindow(current: Span, visible: Span, count: number, down: boolean, reach: Reach = REACH): Span {
+  const { need, allow } = bounds(visible, count, down, reach);
+  if (current.end <= count && current.start <= need.start && current.end >= need.end) return current;
+  const next = {
+    start: current.start <= need.start && current.end >= need.start ? Math.max(current.start, allow.start) : need.start,
+    end: current.end >= need.end && current.start <= need.end ? Math.min(current.end, allow.end) : need.end,
+  };
+  return same(next, current) ? current : next;
 }
 
-/** Where the window settles: the whole pool, reaching `AHEAD` rows past the visible ones the way the list moves. */
-function goal(visible: Span, count: number, down: boolean): Span {
-  const size = Math.min(POOL, count);
-  const start = clamp(down ? visible.end + AHEAD - size : visible.start - AHEAD, 0, count - size);
-  return { start, end: start + size };
+/** One idle step toward the full reach: a row more ahead, else up to two rows fewer past it. */
+export function idleWindow(current: Span, visible: Span, count: number, down: boolean, reach: Reach = REACH): Span {
+  const { allow } = bounds(visible, count, down, reach);
+  // A row more ahead for one let go behind: a drawn row can take the new one's place.
+  if (down && current.end < allow.end) return { start: current.start < allow.start ? current.start + 1 : current.start, end: current.end + 1 };
+  if (!down && current.start > allow.start) return { start: current.start - 1, end: current.end > allow.end ? current.end - 1 : current.end };
+  const start = current.start < allow.start ? Math.min(allow.start, current.start + 2) : current.start;
+  const end = current.end > allow.end ? Math.max(allow.end, current.end - 2) : current.end;
+  return start === current.start && end === current.end ? current : { start, end: Math.max(start, end) };
 }
 
-/**
- * The window to draw before the next frame: the current one while it lies within the rows there are
- * and holds every visible row. Visible rows just past it (as when a page arrives under a list held at
- * its end) stretch it to them, letting go of as many rows on the other side; a jump farther away, or
- * rows gone, draws the settled window around the visible rows.
- */
-export function placedWindow(current: Span, visible: Span, count: number, down: boolean): Span {
-  const fits = current.end <= count && current.end - current.start <= POOL;
-  if (fits && current.start <= visible.start && current.end >= visible.end) return current;
-  if (fits && visible.end > current.end && visible.end - current.end <= STRETCH) {
-    return { start: Math.max(current.start, visible.end - POOL), end: visible.end };
-  }
-  if (fits && visible.start < current.start && current.start - visible.start <= STRETCH) {
-    return { start: visible.start, end: Math.min(current.end, visible.start + POOL) };
-  }
-  const next = goal(visible, count, down);
-  return next.start === current.start && next.end === current.end ? current : next;
-}
-
-/**
- * One row of work toward the settled window: a row more while the pool is not full, else the window
- * moved on by a row, whose element the row leaving hands over. The same object when settled.
- */
-export function stepWindow(current: Span, visible: Span, count: number, down: boolean): Span {
-  const { start, end } = goal(visible, count, down);
-  const room = current.end - current.start < POOL;
-  if (down ? current.end < end : current.start > start) {
-    if (room) return down ? { start: current.start, end: current.end + 1 } : { start: current.start - 1, end: current.end };
-    return down ? { start: current.start + 1, end: current.end + 1 } : { start: current.start - 1, end: current.end - 1 };
-  }
-  // Settled the way the list moves: a pool not yet full fills in on the other side.
-  if (room && !down && current.end < end) return { start: current.start, end: current.end + 1 };
-  if (room && down && current.start > start) return { start: current.start - 1, end: current.end };
-  return current;
-}

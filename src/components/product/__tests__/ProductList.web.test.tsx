@@ -18,7 +18,6 @@ function scroller(count: () => number) {
     style: {} as Record<string, string>,
     firstElementChild: { style: {} as Record<string, string> },
     getBoundingClientRect: () => ({ top: 0 }),
-    contains: () => true,
     listener: null as null | (() => void),
     addEventListener(_type: string, listener: () => void) {
       node.listener = listener;
@@ -46,34 +45,26 @@ function mount(data: Product[], extra: Partial<React.ComponentProps<typeof Produ
 
 const drawn = () => screen.queryAllByText(/^Item \d+$/).map((row) => Number(String(row.props.children).slice(5)));
 const run = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
-/** The turns after frames, until the rows have settled (with fake timers, frames are timers too). */
-const settle = () => act(() => jest.advanceTimersByTime(100));
 
-// Turns after a frame go through a timer where there is no message channel.
-const channel = globalThis.MessageChannel;
-beforeAll(() => {
-  (globalThis as { MessageChannel?: unknown }).MessageChannel = undefined;
-});
-afterAll(() => {
-  globalThis.MessageChannel = channel;
-});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('draws the first page, then keeps thirty row elements that follow the scroll, and asks for the next page past half the content', () => {
-  const { onScrollEnd, scrollTo } = mount(products);
+test('draws the first page, follows the scroll a few rows at a time, and asks for the next page past half the content', () => {
+  const { node, onScrollEnd, scrollTo } = mount(products);
   expect(drawn()).toEqual(run(0, 20));
   expect(onScrollEnd).not.toHaveBeenCalled();
-  // After the first frames the pool fills up ahead of the view.
-  settle();
-  expect(drawn()).toEqual(run(0, 30));
 
-  // Rows 15–22 visible: still drawn, so nothing changes before the frame; after it the window moves on
-  // to ten rows past the view, the rows coming in taking the elements (slots) of the rows that left.
+  // Rows 15–22 visible: drawn at once up to two past them.
   scrollTo(1500);
-  expect(drawn()).toEqual(run(0, 30));
-  act(() => jest.advanceTimersByTime(60));
-  expect(drawn()).toEqual([...run(30, 33), ...run(3, 30)]);
+  expect(drawn()).toEqual(run(0, 25));
+  // Idle time draws up to ten ahead, a row at a time.
+  act(() => jest.runAllTimers());
+  expect(drawn()).toEqual(run(0, 33));
+  // Further on, rows more than sixteen behind go.
+  scrollTo(3000);
+  act(() => jest.runAllTimers());
+  expect(drawn()).toEqual(run(14, 48));
+  expect(node.firstElementChild.style.pointerEvents).toBe('');
   expect(onScrollEnd).not.toHaveBeenCalled();
 
   // Half of 10,080 less 20 is 5,020: reached when the bottom of the view passes it.
@@ -81,37 +72,10 @@ test('draws the first page, then keeps thirty row elements that follow the scrol
   expect(onScrollEnd).not.toHaveBeenCalled();
   scrollTo(4250);
   expect(onScrollEnd).toHaveBeenCalledTimes(1);
-  // A jump draws the rows where it lands before the frame, reaching ten past the view.
+  // A jump draws only the rows where it lands.
   scrollTo(8000);
-  expect([...drawn()].sort((a, b) => a - b)).toEqual(run(68, 98));
+  expect(drawn()).toEqual(run(80, 90));
   expect(onScrollEnd).toHaveBeenCalledTimes(2);
-  settle();
-  // Pulled up less than a row (the content under it shrank): still going down, the window stays.
-  scrollTo(7960);
-  settle();
-  expect([...drawn()].sort((a, b) => a - b)).toEqual(run(68, 98));
-  // Back up five rows: the window reaches ten rows above the view, a row at a time.
-  scrollTo(7500);
-  settle();
-  expect([...drawn()].sort((a, b) => a - b)).toEqual(run(65, 95));
-});
-
-test('a focused row whose element goes to another product loses its focus', () => {
-  const { scrollTo } = mount(products);
-  settle();
-  const blur = jest.fn();
-  const focused = { closest: () => ({ dataset: { row: '0' } }), blur };
-  const globals = globalThis as { document?: unknown };
-  const had = Object.getOwnPropertyDescriptor(globals, 'document');
-  globals.document = { activeElement: focused };
-  try {
-    scrollTo(1500);
-    settle();
-  } finally {
-    if (had) Object.defineProperty(globals, 'document', had);
-    else delete globals.document;
-  }
-  expect(blur).toHaveBeenCalled();
 });
 
 test('the rows are out of hit testing while the list scrolls, and back once it is still', () => {
