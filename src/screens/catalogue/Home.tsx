@@ -17,7 +17,8 @@ import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, var
 import PushTokenRegistrar from '../../platform/push/PushTokenRegistrar';
 import { pushRoute } from '../../platform/push/pushRouting';
 import { setNotification, type AppAction } from '../../store/actions';
-import { endEarlyRequests, getOnce, homeCategoriesURI, homeSliderURI, preloadFirstSlide, showsSlider, slidesOf } from '../../store/earlyRequests';
+import { arrivedAnswer, endEarlyRequests, getOnce, homeCategoriesURI, homeSliderURI, preloadFirstSlide, showsSlider, slidesOf } from '../../store/earlyRequests';
+import type { ApiResponse } from '../../api/ApiClient';
 import type { NotificationState, RootState, ShopSettings } from '../../store/types';
 
 const MESSENGER_LOGO = require('../../assets/catalogue/messenger.png') as number;
@@ -57,6 +58,29 @@ function listOf<T extends JsonRecord>(body: unknown): T[] | null {
   return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null;
 }
 
+/** What each of the home's answers puts on it; an answer that is no answer at all throws. */
+const readOffers = (response: ApiResponse): Partial<State> => {
+  const list = listOf<Product>(response.data);
+  return list ? { offerItems: withProductIds(list) } : {};
+};
+
+const readFrequent = (response: ApiResponse): Partial<State> => {
+  const list = listOf<Product>(response.data);
+  return list ? { frequentProducts: withProductIds(list) } : {};
+};
+
+const readCategories = (response: ApiResponse): Partial<State> => {
+  if (!isRecord(response.data)) throw new Error('unreadable categories');
+  const list = listOf<HomeCategory>(response.data);
+  return list ? { categories: list.filter((c) => c.id != null) } : {};
+};
+
+const readSlider = (response: ApiResponse): Partial<State> => {
+  // A body that is no answer at all counts as a failed request: the customer gets "Try again".
+  if (!isRecord(response.data)) throw new Error('unreadable slider');
+  return { sliderItems: slidesOf(response.data) };
+};
+
 /** Category tiles two by two: the grid's rows. */
 function rowsOf(categories: HomeCategory[]): HomeCategory[][] {
   const rows: HomeCategory[][] = [];
@@ -77,9 +101,35 @@ class Home extends ParentView<Props, State> {
    * other's failure, or the home would stay without its categories and without "Try again".
    */
   private failed!: { categories: boolean; slider: boolean };
+  /** The start's answers that had already come when the home was made: drawn in its first render, not asked for again. */
+  private drawnAtStart!: Set<string>;
 
   awake(): void {
-    this.state = { ...this.state, offerItems: [], frequentProducts: [], categories: null, sliderItems: null, isNetworkFailed: false };
+    const state: State = { offerItems: [], frequentProducts: [], categories: null, sliderItems: null, isNetworkFailed: false };
+    this.drawnAtStart = new Set();
+    for (const [path, read] of this.homeAnswers()) {
+      const answer = arrivedAnswer(path);
+      if (!answer) continue;
+      try {
+        Object.assign(state, read(answer));
+        this.drawnAtStart.add(path);
+      } catch {
+        // Left to its request, which reports it as any failed answer.
+      }
+    }
+    this.state = { ...this.state, ...state };
+  }
+
+  /** The home's requests, each with what its answer puts on the home. */
+  private homeAnswers(): [string, (response: ApiResponse) => Partial<State>][] {
+    const shopId = this.props.shopId;
+    const answers: [string, (response: ApiResponse) => Partial<State>][] = [
+      [offersURI(shopId), readOffers],
+      [frequentURI(shopId), readFrequent],
+      [homeCategoriesURI(shopId), readCategories],
+    ];
+    if (showsSlider(this.props.shopSettings)) answers.push([homeSliderURI(shopId), readSlider]);
+    return answers;
   }
 
   start(): void {
@@ -123,10 +173,13 @@ class Home extends ParentView<Props, State> {
   }
 
   private bootRequests(): void {
-    this.fetchOffers();
-    this.fetchFrequent();
-    this.fetchCategories();
-    if (showsSlider(this.props.shopSettings)) this.fetchSlider();
+    const drawn = this.drawnAtStart;
+    this.drawnAtStart = new Set();
+    const shopId = this.props.shopId;
+    if (!drawn.has(offersURI(shopId))) this.fetchOffers();
+    if (!drawn.has(frequentURI(shopId))) this.fetchFrequent();
+    if (!drawn.has(homeCategoriesURI(shopId))) this.fetchCategories();
+    if (showsSlider(this.props.shopSettings) && !drawn.has(homeSliderURI(shopId))) this.fetchSlider();
     // The start's requests were taken above, or are not this home's.
     endEarlyRequests();
   }
@@ -139,29 +192,22 @@ class Home extends ParentView<Props, State> {
 
   private fetchOffers(): void {
     getOnce(offersURI(this.props.shopId))
-      .then((response) => {
-        const list = listOf<Product>(response.data);
-        if (list) this.update({ offerItems: withProductIds(list) });
-      })
+      .then((response) => this.update(readOffers(response)))
       .catch((error: unknown) => this.displayNetworkError(error));
   }
 
   private fetchFrequent(): void {
     getOnce(frequentURI(this.props.shopId))
-      .then((response) => {
-        const list = listOf<Product>(response.data);
-        if (list) this.update({ frequentProducts: withProductIds(list) });
-      })
+      .then((response) => this.update(readFrequent(response)))
       .catch((error: unknown) => this.displayNetworkError(error));
   }
 
   private fetchCategories(): void {
     getOnce(homeCategoriesURI(this.props.shopId))
       .then((response) => {
-        if (!isRecord(response.data)) throw new Error('unreadable categories');
-        const list = listOf<HomeCategory>(response.data);
+        const drawn = readCategories(response);
         this.failed.categories = false;
-        this.update(list ? { categories: list.filter((c) => c.id != null), isNetworkFailed: this.failed.slider } : { isNetworkFailed: this.failed.slider });
+        this.update({ ...drawn, isNetworkFailed: this.failed.slider });
       })
       .catch((error: unknown) => {
         this.displayNetworkError(error);
@@ -173,13 +219,10 @@ class Home extends ParentView<Props, State> {
   private fetchSlider(): void {
     getOnce(homeSliderURI(this.props.shopId))
       .then((response) => {
-        // A body that is no answer at all counts as a failed request: the customer gets "Try again".
-        if (!isRecord(response.data)) throw new Error('unreadable slider');
-        // A slide that isn't a record has no picture to draw; the carousel would fail on it.
+        const drawn = readSlider(response);
         this.failed.slider = false;
-        const slides = slidesOf(response.data);
-        preloadFirstSlide(slides);
-        this.update({ sliderItems: slides, isNetworkFailed: this.failed.categories });
+        preloadFirstSlide(drawn.sliderItems);
+        this.update({ ...drawn, isNetworkFailed: this.failed.categories });
       })
       .catch((error: unknown) => {
         this.displayNetworkError(error);

@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 import Constants from 'expo-constants';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
+import { StorageKeys, writeJSON } from '../../../storage';
+import { endEarlyRequests, startEarlyRequests } from '../../../store/earlyRequests';
 import Home, { liveChatOf } from '../Home';
 import { fakeBackend, page, products } from './fakeBackend';
 
@@ -74,6 +76,47 @@ describe('home requests', () => {
     fireEvent.press(tryAgain);
     await screen.findByText('Fruit');
     expect(backend.paths().slice(4).sort()).toEqual([CATEGORIES, FREQUENT, OFFERS, SLIDER].sort());
+  });
+});
+
+describe('answers the start already has', () => {
+  let noUpdateCheck: jest.ReplaceProperty<boolean> | undefined;
+  afterEach(() => {
+    endEarlyRequests();
+    noUpdateCheck?.restore();
+  });
+
+  // A later start of branch 3: its settings and then the home's four requests, all answered before the home opens.
+  async function startEarly(routes: Record<string, unknown> = {}) {
+    const answers = shop({ 'v2/settings/3': { body: { currencyFormat: 'AED', enableAppHomeSlider: 'true' } }, ...routes });
+    await writeJSON(StorageKeys.branch, { branch: 'branch-3', singleBranch: false, id: 3 });
+    noUpdateCheck = jest.replaceProperty(AppConfig, 'forceUpdate', false);
+    startEarlyRequests();
+    await waitFor(() => expect(backend.paths()).toHaveLength(5));
+    await act(async () => undefined);
+    return answers;
+  }
+
+  test('are drawn in the first render and asked for no more', async () => {
+    await startEarly();
+    open();
+    // Nothing awaited: the home's first render has them.
+    expect(screen.getByText('Categories')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fruit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Product 2' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(backend.paths().slice(5)).toEqual([]);
+  });
+
+  test('a failed one shows the offline view; "Try again" asks all four again', async () => {
+    const answers = await startEarly({ [CATEGORIES]: { fail: true } });
+    open();
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(backend.paths().slice(5)).toEqual([]);
+    backend.reroute((path) => (path === CATEGORIES ? page([{ id: 9, name: 'Fruit', image: '' }]) : (answers[path] as never)));
+    fireEvent.press(tryAgain);
+    await screen.findByText('Fruit');
+    expect(backend.paths().slice(5).sort()).toEqual([CATEGORIES, FREQUENT, OFFERS, SLIDER].sort());
   });
 });
 
