@@ -1,5 +1,5 @@
 import React, { startTransition } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { envelopeOf, isRecord, toNumber, toText, type JsonRecord } from '../../api/envelope';
 import { settingText, whatsappNumber } from '../../api/shopSettings';
@@ -13,6 +13,7 @@ import UiTexts from '../../components/UiTexts';
 import CategoryCard, { CATEGORY_ROW_EXTENT } from '../../components/product/CategoryCard';
 import HomeHeader from '../../components/product/HomeHeader';
 import OfferCard, { OFFER_CARD_EXTENT } from '../../components/product/OfferCard';
+import { useGrowingWindow, type GrowingWindow } from '../../components/product/growingWindow';
 import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, variantsParams, withProductIds, type Product } from '../../components/product/Product';
 import PushTokenRegistrar from '../../platform/push/PushTokenRegistrar';
 import { pushRoute } from '../../platform/push/pushRouting';
@@ -302,8 +303,8 @@ class Home extends ParentView<Props, State> {
     );
   }
 
-  private renderCategoryRow = ({ item }: { item: HomeCategory[] }) => (
-    <View style={styles.gridRow}>
+  private renderCategoryRow = (item: HomeCategory[]) => (
+    <View key={item.map((c) => String(c.id)).join('-')} style={styles.gridRow}>
       {item.map((category) => (
         <CategoryCard
           key={String(category.id)}
@@ -327,32 +328,38 @@ class Home extends ParentView<Props, State> {
 
   private renderHome(): React.ReactNode {
     return (
-      <FlatList
-        testID="home"
-        data={rowsOf(this.state.categories ?? [])}
-        keyExtractor={(row) => row.map((c) => String(c.id)).join('-')}
-        renderItem={this.renderCategoryRow}
-        getItemLayout={(_data, index) => ({ length: CATEGORY_ROW_EXTENT, offset: CATEGORY_ROW_EXTENT * index, index })}
-        initialNumToRender={3}
-        maxToRenderPerBatch={10}
-        windowSize={10}
-        ListHeaderComponent={this.renderTop()}
-        contentContainerStyle={styles.content}
-      />
+      <HomeScroll rows={rowsOf(this.state.categories ?? [])} renderRow={this.renderCategoryRow}>
+        {this.renderTop()}
+      </HomeScroll>
     );
   }
+}
+
+/** The category grid grows under the home's top part: the first screen's rows first, the rest as they near. */
+const GRID_WINDOW: GrowingWindow = { first: 3, step: 10, extent: CATEGORY_ROW_EXTENT };
+/** A strip shows two or three cards at a time: four first, then ten more at a time as the customer swipes on. */
+const STRIP_WINDOW: GrowingWindow = { first: 4, step: 10, extent: OFFER_CARD_EXTENT };
+const SCROLL_REPORTS_MS = 100;
+
+type HomeScrollProps = { rows: HomeCategory[][]; renderRow: (row: HomeCategory[]) => React.ReactElement; children: React.ReactNode };
+
+function HomeScroll({ rows, renderRow, children }: HomeScrollProps) {
+  const [drawn, onScroll] = useGrowingWindow(rows.length, GRID_WINDOW, false);
+  return (
+    <ScrollView testID="home" contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={SCROLL_REPORTS_MS}>
+      {children}
+      {rows.slice(0, drawn).map(renderRow)}
+    </ScrollView>
+  );
 }
 
 type StripProps = { heading: string; products: Product[]; onViewAll: () => void; renderItem: (info: { item: Product }) => React.ReactElement };
 
 const stripKey = (item: Product, index: number) => String(item.id ?? index);
-const stripLayout = (_data: ArrayLike<Product> | null | undefined, index: number) => ({ length: OFFER_CARD_EXTENT, offset: OFFER_CARD_EXTENT * index, index });
 
-/**
- * A strip of product cards. Memoised, so another answer of the home (the slider, the categories) doesn't
- * draw its cards again. Its window stays wide: a strip is at most a page of cards, all of them within reach.
- */
+/** A strip of product cards. Memoised, so another answer of the home (the slider, the categories) doesn't draw its cards again. */
 const ProductStrip = React.memo(function ProductStrip({ heading, products, onViewAll, renderItem }: StripProps) {
+  const [drawn, onScroll] = useGrowingWindow(products.length, STRIP_WINDOW, true);
   if (!products.length) return null;
   return (
     <View style={styles.section}>
@@ -362,18 +369,11 @@ const ProductStrip = React.memo(function ProductStrip({ heading, products, onVie
         </Text>
         <LinkButton title="View all" accessibilityLabel={'View all ' + heading} onPress={onViewAll} />
       </View>
-      <FlatList
-        horizontal
-        data={products}
-        keyExtractor={stripKey}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        getItemLayout={stripLayout}
-        initialNumToRender={4}
-        maxToRenderPerBatch={10}
-        windowSize={10}
-        renderItem={renderItem}
-      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} onScroll={onScroll} scrollEventThrottle={SCROLL_REPORTS_MS}>
+        {products.slice(0, drawn).map((item, index) => (
+          <React.Fragment key={stripKey(item, index)}>{renderItem({ item })}</React.Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 });

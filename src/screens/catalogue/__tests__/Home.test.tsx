@@ -6,6 +6,8 @@ import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
 import { StorageKeys, writeJSON } from '../../../storage';
 import { endEarlyRequests, startEarlyRequests } from '../../../store/earlyRequests';
+import { CATEGORY_ROW_EXTENT } from '../../../components/product/CategoryCard';
+import { OFFER_CARD_EXTENT } from '../../../components/product/OfferCard';
 import Home, { liveChatOf } from '../Home';
 import { fakeBackend, page, products } from './fakeBackend';
 
@@ -127,6 +129,28 @@ describe('home drawing', () => {
     expect(await screen.findByText('Categories')).toBeTruthy();
     expect(screen.queryByText('On Offers')).toBeNull();
     expect(screen.queryByText('View all')).toBeNull();
+  });
+
+  test('long strips and grids are drawn a part at a time, and grow as the customer scrolls towards their end', async () => {
+    const categories = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: 'Aisle ' + (i + 1), image: '' }));
+    shop({ [OFFERS]: page(products(1, 40)), [CATEGORIES]: page(categories) });
+    open();
+    await screen.findByRole('button', { name: 'Aisle 1' });
+    await act(async () => undefined);
+    const cards = () => screen.queryAllByRole('button', { name: /^Product \d+$/ }).length;
+    const aisles = () => screen.queryAllByRole('button', { name: /^Aisle \d+$/ }).length;
+    // The first screen's part, then a step more once it has painted: 4 + 10 cards, 3 + 10 rows of two.
+    expect(cards()).toBe(14);
+    expect(aisles()).toBe(26);
+
+    const scrolled = (x: number, y: number) => ({ nativeEvent: { contentOffset: { x, y }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 0, height: 0 } } });
+    // Far from the end nothing more is drawn; within three screens of it, ten more.
+    fireEvent.scroll(screen.getByRole('button', { name: 'Product 2' }), scrolled(0, 0));
+    expect(cards()).toBe(14);
+    fireEvent.scroll(screen.getByRole('button', { name: 'Product 2' }), scrolled(14 * OFFER_CARD_EXTENT - 1200, 0));
+    expect(cards()).toBe(24);
+    fireEvent.scroll(screen.getByTestId('home'), scrolled(0, 13 * CATEGORY_ROW_EXTENT - 2400));
+    expect(aisles()).toBe(40);
   });
 
   test('an out-of-stock product with variants shows no overlay and opens the variants listing', async () => {
