@@ -73,26 +73,25 @@ function measureSoon(line: Measuring): () => void {
 
 const asElement = (node: unknown): HTMLElement | null => (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null);
 
-/** A line of text that moves when it is longer than its box; it shows still, cut at its end, until measured. */
-export default function Ticker(props: TickerProps) {
-  const line = useRef<Text>(null);
-  const text = typeof props.children === 'string' || typeof props.children === 'number' ? String(props.children) : '';
+/**
+ * Makes the line in `line` move when it is longer than its box (it shows still, cut at its end, until
+ * measured). The element is its own box while still; something around it clips it while it moves.
+ */
+export function useTickerLine(line: React.RefObject<unknown>, text: string, props: TickerProps): void {
   const { duration, loop = true, bounce = true, repeatSpacer = 50, marqueeDelay = 0 } = props;
-
   useEffect(() => {
-    const lineElement = asElement(line.current);
-    if (!lineElement) return undefined;
+    const element = asElement(line.current);
+    if (!element) return undefined;
     addStyleSheet();
     const still = () => {
-      lineElement.classList.remove('ticker-moving', 'ticker-round');
+      element.classList.remove('ticker-moving', 'ticker-round');
     };
     const cancel = measureSoon({
-      // Still, the line is its own box: its content's width against its own.
-      read: () => motionOf(lineElement.scrollWidth, lineElement.clientWidth, { duration, bounce, repeatSpacer }),
+      read: () => motionOf(element.scrollWidth, element.clientWidth, { duration, bounce, repeatSpacer }),
       write: (motion) => {
         if (motion.kind === 'still') return still();
-        lineElement.dataset.text = text;
-        const set = (name: string, value: string) => lineElement.style.setProperty(name, value);
+        element.dataset.text = text;
+        const set = (name: string, value: string) => element.style.setProperty(name, value);
         set('--ticker-shift', `${motion.shift}px`);
         set('--ticker-duration', `${motion.duration}ms`);
         set('--ticker-delay', `${marqueeDelay}ms`);
@@ -100,16 +99,22 @@ export default function Ticker(props: TickerProps) {
         set('--ticker-easing', motion.kind === 'bounce' ? 'ease-in-out' : 'linear');
         set('--ticker-direction', motion.kind === 'bounce' ? 'alternate' : 'normal');
         set('--ticker-count', loop ? 'infinite' : motion.kind === 'bounce' ? '2' : '1');
-        lineElement.classList.add('ticker-moving');
-        lineElement.classList.toggle('ticker-round', motion.kind === 'round');
+        element.classList.add('ticker-moving');
+        element.classList.toggle('ticker-round', motion.kind === 'round');
       },
     });
     return () => {
       cancel();
       still();
     };
-  }, [text, duration, loop, bounce, repeatSpacer, marqueeDelay]);
+  }, [line, text, duration, loop, bounce, repeatSpacer, marqueeDelay]);
+}
 
+/** A line of text that moves when it is longer than its box. */
+export default function Ticker(props: TickerProps) {
+  const line = useRef<Text>(null);
+  const text = typeof props.children === 'string' || typeof props.children === 'number' ? String(props.children) : '';
+  useTickerLine(line, text, props);
   return (
     // The frame clips the moving line.
     <View style={styles.box}>
