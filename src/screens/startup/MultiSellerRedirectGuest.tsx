@@ -9,7 +9,7 @@ export default class MultiSellerRedirectGuest extends RedirectScreen {
       if (await this.isUser()) {
         // A signed-in customer sent here lands on the guest home, as a customer.
         AppConfig.isUser = true;
-        this.navigateTo('Home');
+        this.openHome('Home');
         return;
       }
     } catch (error) {
@@ -21,6 +21,6 @@ export default class MultiSellerRedirectGuest extends RedirectScreen {
 
   Redirection(): void {
     AppConfig.isUser = false;
-    this.navigateTo('Home');
+    this.openHome('Home');
   }
 }

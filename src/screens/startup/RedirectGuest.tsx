@@ -21,6 +21,6 @@ export default class RedirectGuest extends RedirectScreen {
 
   Redirection(): void {
     AppConfig.isUser = false;
-    this.navigateTo('GuestHome');
+    this.openHome('GuestHome');
   }
 }
