@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Dimens from '../Dimens';
 import Touchable from '../Touchable';
@@ -58,6 +58,12 @@ export default function ImageSwiper<T extends Slide>({ data, onPress, sliderWidt
       jump(from + 1, true);
     }, autoplayInterval);
   }, [autoplayInterval, count, jump]);
+
+  // The first slide is put in view before the slider is first painted: the copy of the last slide that
+  // comes before it would otherwise show (and load) first, and be taken for the page's largest picture.
+  useLayoutEffect(() => {
+    jump(firstPage(count), false);
+  }, [count, jump]);
 
   useEffect(() => {
     page.current = firstPage(count);
