@@ -85,6 +85,13 @@ export async function openAccount(page: Page): Promise<void> {
   await shows(dashboard);
 }
 
+/** A row of the account tab, pressed, until the screen it opens shows its heading. */
+export async function openFromAccount(page: Page, row: string, title = row): Promise<void> {
+  await openAccount(page);
+  await button(page, row).click();
+  await shows(heading(page, title));
+}
+
 /** From the guest's account tab to the sign-in or sign-up form of that identity. */
 export async function continueAs(page: Page, identity: string): Promise<void> {
   await openAccount(page);
@@ -205,6 +212,15 @@ export async function checkoutToSummary(page: Page, { schedule, payment }: { sch
   return screenText(page);
 }
 
+/** "Place Order", then "Check Order" on the success dialog: on to the new order's details. */
+export async function placeOrder(page: Page): Promise<void> {
+  await button(page, 'Place Order').click();
+  const dialog = page.getByRole('dialog');
+  await shows(dialog.getByText('SUCCESS!'));
+  await button(dialog, 'Check Order').click();
+  await shows(heading(page, 'Order Details'));
+}
+
 /** Advances an order one state on the demo backend, as the shop would. */
 export async function advanceOrder(j: Journey, orderNumber: string, status?: number): Promise<void> {
   const response = await fetch(`${j.backendUrl}/dev/orders/${orderNumber}/advance`, {
@@ -213,6 +229,28 @@ export async function advanceOrder(j: Journey, orderNumber: string, status?: num
     body: JSON.stringify(status === undefined ? {} : { status }),
   });
   assert.equal(response.status, 200, `advancing ${orderNumber}`);
+}
+
+/** The access token of the session the page keeps (the web build keeps it in its device store); empty without one. */
+export async function storedToken(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('userInfo'));
+  return (JSON.parse(stored ?? '{}') as { token?: string }).token ?? '';
+}
+
+/** The demo customer's session on the backend itself, for what happens away from this device. */
+export async function demoCustomerToken(j: Journey): Promise<string> {
+  const login = await fetch(j.backendUrl + '/public/api/v2/account/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo@example.com', password: 'demo1234' }),
+  });
+  return ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
+}
+
+/** The demo customer's order numbers, as the backend lists them. */
+export async function backendOrders(j: Journey): Promise<string[]> {
+  const list = await fetch(j.backendUrl + '/public/api/v2/customer/orders?page=1', { headers: { authorization: 'Bearer ' + (await demoCustomerToken(j)) } });
+  return ((await list.json()) as { data: { unique_order_id: string }[] }).data.map((o) => o.unique_order_id);
 }
 
 /** A mouse dragging a row to the left, as on a computer. */

@@ -63,6 +63,36 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 finishIndexHtml(root, path.resolve(root, outDir), path.resolve(root, shopFile));
 
+// The page's scripts are asked for from the head: at the end of the body Chrome gave the entry a low
+// priority and fetched it some 60 ms after the shell's picture, so it ran about 40 ms later (4x CPU).
+{
+  const page = path.resolve(root, outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map((m) => m[1]);
+  if (scripts.length === 0) console.warn('build-web: index.html names no deferred scripts to preload');
+  const links = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  fs.writeFileSync(page, html.replace('</head>', `${links}\n</head>`));
+  for (const src of scripts) compileAtLoad(path.resolve(root, outDir, src.replace(/^\/+/, '')));
+}
+
+/**
+ * Marks a script whose functions nearly all run at start-up, so that Chrome compiles them while it
+ * streams the file in, off the main thread, rather than one by one on their first call (later start
+ * 1,207 -> 988 ms at 4x CPU, median of 16 interleaved pairs). Its source map moves down by the line.
+ */
+function compileAtLoad(file) {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.startsWith(HINT)) return;
+  fs.writeFileSync(file, HINT + code);
+  const mapFile = file + '.map';
+  if (!fs.existsSync(mapFile)) return;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  if (typeof map.mappings !== 'string') throw new Error(`build-web: ${mapFile} is not a plain source map`);
+  map.mappings = ';' + map.mappings;
+  fs.writeFileSync(mapFile, JSON.stringify(map));
+}
+
 // The page's Content-Security-Policy names the backend and Google base this build talks to.
 // app.config.ts loads as a CommonJS module: its export sits one level down.
 const loaded = (await tsImport(path.join(root, 'app.config.ts'), import.meta.url)).default;

@@ -50,3 +50,24 @@ export function fakeApi() {
 }
 
 export type FakeApi = ReturnType<typeof fakeApi>;
+
+/**
+ * A fresh fake API for each test of the file or block this is called in, handed to `use`, with the
+ * console's log quiet; after each test the API and every spy are restored and real timers are back.
+ *
+ *   let api: FakeApi;
+ *   fakeApiEachTest((fresh) => (api = fresh));
+ */
+export function fakeApiEachTest(use: (api: FakeApi) => void): void {
+  let api: FakeApi | undefined;
+  beforeEach(() => {
+    api = fakeApi();
+    use(api);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    api?.restore();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { journey } from '../harness';
-import { button, gone, heading, openAccount, radio, shows, startAsDemoCustomer, textbox } from '../steps';
+import { button, gone, heading, openFromAccount, radio, shows, startAsDemoCustomer, textbox } from '../steps';
 
 const DUBAI_MALL = 'The Dubai Mall, Downtown Dubai, Dubai, United Arab Emirates';
 
 journey('an address is added through a place search, made the default and deleted again', async (j) => {
   const { page, dialogs } = j;
   await startAsDemoCustomer(page);
-  await openAccount(page);
-  await button(page, 'Delivery Address').click();
-  await shows(heading(page, 'Delivery Address'));
+  await openFromAccount(page, 'Delivery Address');
   // The default address first.
   const rows = page.getByRole('radio');
   await shows(rows);
@@ -61,9 +59,7 @@ journey('an address is added through a place search, made the default and delete
 journey('a customer who refuses the location permission is told so and can still search a place', async (j) => {
   const { page, dialogs } = j;
   await startAsDemoCustomer(page);
-  await openAccount(page);
-  await button(page, 'Delivery Address').click();
-  await shows(heading(page, 'Delivery Address'));
+  await openFromAccount(page, 'Delivery Address');
   const notice = dialogs.next('dismiss');
   await button(page, 'Add new address').click();
   await shows(heading(page, 'Choose Location'));

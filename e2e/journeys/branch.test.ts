@@ -2,8 +2,8 @@ import { journey } from '../harness';
 import {
   button,
   cartBadgeSays,
-  heading,
   openAccount,
+  openFromAccount,
   openOrders,
   orderAgain,
   shows,
@@ -21,9 +21,7 @@ journey('a branch change empties the cart and ends on the home of the new branch
   await orderAgain(j, 'OD100214');
   await cartBadgeSays(page, 3);
 
-  await openAccount(page);
-  await button(page, 'Change Branch').click();
-  await shows(heading(page, 'Select One Branch'));
+  await openFromAccount(page, 'Change Branch', 'Select One Branch');
   await button(page, 'Fresh Market Marina').click();
 
   await signedInHome(page);

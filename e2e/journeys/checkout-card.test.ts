@@ -7,10 +7,10 @@ import {
   checkoutToSummary,
   eventually,
   gone,
-  heading,
   listedOrders,
   openOrders,
   orderAgain,
+  placeOrder,
   readsInOrder,
   shows,
   startAsDemoCustomer,
@@ -64,11 +64,7 @@ journey('a card paid on the checkout: a wrong number is told, a declined card pl
   await button(page, 'Back').click();
   await typeCard(page, '4242424242424242', '1230', '123');
   await button(page, 'Next').click();
-  await button(page, 'Place Order').click();
-  const dialog = page.getByRole('dialog');
-  await shows(dialog.getByText('SUCCESS!'));
-  await button(dialog, 'Check Order').click();
-  await shows(heading(page, 'Order Details'));
+  await placeOrder(page);
   await readsInOrder(page, ['Order Status', 'Order Placed', 'Order Number', /OD\d+/, 'Payment Method']);
   await cartBadgeSays(page, 0);
 
@@ -84,11 +80,7 @@ journey('an order paid by UPI says how to pay the shop', async (j) => {
   await orderAgain(j, 'OD100214');
   await startCheckout(j, { termsAsked: true });
   await checkoutToSummary(page, { schedule: 'tomorrow', payment: 'UPI UPI' });
-  await button(page, 'Place Order').click();
-  const dialog = page.getByRole('dialog');
-  await shows(dialog.getByText('SUCCESS!'));
-  await button(dialog, 'Check Order').click();
-  await shows(heading(page, 'Order Details'));
+  await placeOrder(page);
   await readsInOrder(page, ['Order Status', 'Order Placed', 'Pay using UPI', 'Shop Phone', 'UPI', 'Order Number']);
   await shows(button(page, 'Copy UPI ID'));
   await button(page, 'Copy UPI ID').click();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import type { FaultRule } from '../../backend/src/faults';
 import { journey, type Journey } from '../harness';
-import { amountAfter, button, cartBadgeSays, checkoutToSummary, heading, openOrders, orderAgain, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab, WAIT } from '../steps';
+import { amountAfter, backendOrders, button, cartBadgeSays, checkoutToSummary, demoCustomerToken, heading, openOrders, orderAgain, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab, WAIT } from '../steps';
 
 // The payment screen asks for the payment's state every 5 seconds.
 const POLLED = 20_000;
@@ -16,22 +16,6 @@ const TOKEN_PATH = '/public/api/v2/customer/order/createPaymentToken';
 /** What the browser logs for an answer with an error status: the faults the journeys ask for. */
 const FAULTED = [/Failed to load resource: the server responded with a status of 500/];
 const REFUND = 'The order could not be placed; the shop will return your payment.';
-
-/** The demo customer's session on the backend itself, for what happens away from this device. */
-async function customerToken(j: Journey): Promise<string> {
-  const login = await fetch(j.backendUrl + API + 'v2/account/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo@example.com', password: 'demo1234' }),
-  });
-  return ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
-}
-
-/** The demo customer's order numbers, as the backend lists them. */
-async function ordersOf(j: Journey): Promise<string[]> {
-  const list = await fetch(j.backendUrl + API + 'v2/customer/orders?page=1', { headers: { authorization: 'Bearer ' + (await customerToken(j)) } });
-  return ((await list.json()) as { data: { unique_order_id: string }[] }).data.map((o) => o.unique_order_id);
-}
 
 /** Sets the backend's fault rules; none turns the switch off. */
 async function setFaults(j: Journey, faults: FaultRule[]): Promise<void> {
@@ -95,7 +79,7 @@ async function openGateway(j: Journey) {
 
 /** The customer's orders as they stand, then the checkout with Telr up to the gateway's page. */
 async function atGateway(j: Journey): Promise<{ before: string[]; gateway: FrameLocator }> {
-  const before = await ordersOf(j);
+  const before = await backendOrders(j);
   await toTelrSummary(j);
   return { before, gateway: await openGateway(j) };
 }
@@ -141,21 +125,21 @@ journey('paid on the gateway page and gone before the next check: back in the ap
   await shows(gateway.getByText('Payment successful. You can return to the shop.'));
   assert.equal(await nextStatusCheck(page), 500, 'the check after the payment was faulted');
   assert.ok((await injected(j, STATUS_PATH)) >= 1, 'the status checks were faulted');
-  assert.deepEqual(await ordersOf(j), before, 'paid, but no order yet');
+  assert.deepEqual(await backendOrders(j), before, 'paid, but no order yet');
 
   // The app is closed and opened again while the backend still can't answer: nothing is lost.
   // Its check at start must have had its faulted answer before the backend answers again.
   assert.equal(await nextStatusCheck(page, { reload: true }), 500, 'the check at start was faulted');
   await shows(tab(page, 'Home'), 20_000);
   await cartBadgeSays(page, 3);
-  assert.deepEqual(await ordersOf(j), before, 'still no order');
+  assert.deepEqual(await backendOrders(j), before, 'still no order');
 
   // Opened again with the backend answering: the payment becomes its order, once.
   await setFaults(j, []);
   await page.reload();
   const dialog = page.getByRole('dialog');
   await shows(dialog.getByText('PAYMENT RECEIVED'), 20_000);
-  const after = await ordersOf(j);
+  const after = await backendOrders(j);
   const added = after.filter((n) => !before.includes(n));
   assert.equal(added.length, 1, `exactly one new order: ${added.join(', ')}`);
   await shows(dialog.getByText(`Your payment was received and your order ${added[0]} has been placed.`));
@@ -169,7 +153,7 @@ journey('paid on the gateway page and gone before the next check: back in the ap
   await page.reload();
   await shows(tab(page, 'Home'), 20_000);
   await page.waitForTimeout(1500);
-  assert.deepEqual(await ordersOf(j), after, 'no second order');
+  assert.deepEqual(await backendOrders(j), after, 'no second order');
 }, { allowConsole: FAULTED });
 
 journey('a paid order the shop refuses says why and that the money goes back, and offers no loop', async (j) => {
@@ -177,7 +161,7 @@ journey('a paid order the shop refuses says why and that the money goes back, an
   const { before, gateway } = await atGateway(j);
 
   // Meanwhile, on another device, the customer deletes the delivery address of this order.
-  const token = await customerToken(j);
+  const token = await demoCustomerToken(j);
   const addresses = await fetch(j.backendUrl + API + 'v2/customer/addresses', { headers: { authorization: 'Bearer ' + token } });
   const chosen = ((await addresses.json()) as { data: { id: number; is_default?: boolean }[] }).data;
   for (const address of chosen) {
@@ -195,7 +179,7 @@ journey('a paid order the shop refuses says why and that the money goes back, an
   await shows(heading(page, 'Cart'));
   await cartBadgeSays(page, 3);
   await page.waitForTimeout(1500);
-  assert.deepEqual(await ordersOf(j), before, 'no order');
+  assert.deepEqual(await backendOrders(j), before, 'no order');
   assert.equal(await page.getByText('PAYMENT RECEIVED').count(), 0, 'the refusal is told once');
 });
 
@@ -225,7 +209,7 @@ journey('a paid order not yet placed is placed, never paid again', async (j) => 
   await setFaults(j, []);
   await button(page, 'Place Order').click();
   await shows(dialog.getByText('PAYMENT RECEIVED'));
-  const added = (await ordersOf(j)).filter((n) => !before.includes(n));
+  const added = (await backendOrders(j)).filter((n) => !before.includes(n));
   assert.equal(added.length, 1, `exactly one new order: ${added.join(', ')}`);
   await shows(dialog.getByText(`Your payment was received and your order ${added[0]} has been placed.`));
   await cartBadgeSays(page, 0);

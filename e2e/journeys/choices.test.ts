@@ -8,7 +8,7 @@ import {
   continueAs,
   eventually,
   heading,
-  openAccount,
+  openFromAccount,
   openOrders,
   orderAgain,
   radio,
@@ -36,9 +36,7 @@ journey('the address kinds, the address book and the checkout cards tell which o
   const { page } = j;
   await chooseBranch(page);
   await signIn(page);
-  await openAccount(page);
-  await button(page, 'Delivery Address').click();
-  await shows(heading(page, 'Delivery Address'));
+  await openFromAccount(page, 'Delivery Address');
   const addresses = page.getByRole('radio');
   await shows(addresses);
   await chosen(addresses.first(), true);

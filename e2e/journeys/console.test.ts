@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { APP_ORIGIN, startJourney, stopBrowser } from '../harness';
-import { startAsDemoCustomer } from '../steps';
+import { startAsDemoCustomer, storedToken } from '../steps';
 
 after(stopBrowser);
 
@@ -15,7 +15,7 @@ test('secrets nested in logged values, and a short CVC, fail the journey; innoce
   try {
     await page.goto(APP_ORIGIN + '/');
     await startAsDemoCustomer(page);
-    const token = (JSON.parse((await page.evaluate(() => window.localStorage.getItem('userInfo'))) ?? '{}') as { token?: string }).token ?? '';
+    const token = await storedToken(page);
     assert.ok(token.length >= 16, 'the session holds an access token');
     // Card fields go over the wire as a card payment would send them.
     await page.evaluate(async (cvc) => {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Request } from 'playwright-core';
 import { APP_ORIGIN, journey } from '../harness';
-import { button, heading, openAccount, shows, startAsDemoCustomer } from '../steps';
+import { openFromAccount, shows, startAsDemoCustomer } from '../steps';
 
 // Each payload tries to read the session from the device store and send it off.
 const ATTACK = `<p>A neighbourhood grocer under attack</p>
@@ -29,9 +29,7 @@ journey(
       if (answer.data) answer.data.body = ATTACK;
       await route.fulfill({ response, json: answer });
     });
-    await openAccount(page);
-    await button(page, 'About').click();
-    await shows(heading(page, 'About'));
+    await openFromAccount(page, 'About');
     const frame = page.frameLocator('iframe');
     await shows(frame.getByText('A neighbourhood grocer under attack'));
     // The broken picture has had its chance to fire.

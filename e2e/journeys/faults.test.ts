@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import type { FaultKind, FaultRule } from '../../backend/src/faults';
 import { APP_ORIGIN, startJourney, stopBrowser, type Journey } from '../harness';
-import { button, cartBadgeSays, checkoutToSummary, chooseBranch, eventually, heading, lineQuantity, openOrders, orderAgain, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab } from '../steps';
+import { backendOrders, button, cartBadgeSays, checkoutToSummary, chooseBranch, eventually, heading, lineQuantity, openOrders, orderAgain, placeOrder, readsInOrder, shows, startAsDemoCustomer, startCheckout, tab } from '../steps';
 
 const API = '/public/api/';
 const CRASH = 'Sorry, something went wrong';
@@ -368,16 +368,6 @@ for (const seed of SEEDS.map((n) => n - 8)) faultJourney(`with answers missing o
   await linesKept(page, expected);
 });
 
-/** The order numbers of the demo customer, as the backend lists them. */
-async function ordersOf(j: Journey): Promise<string[]> {
-  const api = j.backendUrl + '/public/api/';
-  const login = await fetch(api + 'v2/account/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo@example.com', password: 'demo1234' }) });
-  const token = ((await login.json()) as { data: { auth_token: string } }).data.auth_token;
-  const list = await fetch(api + 'v2/customer/orders?page=1', { headers: { authorization: 'Bearer ' + token } });
-  const orders = ((await list.json()) as { data: { unique_order_id: string }[] }).data;
-  return orders.map((o) => o.unique_order_id);
-}
-
 /** Slow calculations, and a placement whose answer is cut short after the shop has taken the order. */
 const PLACEMENT_CUT: FaultRule[] = [
   { kind: 'malformed', path: '/public/api/v2/customer/order/place', rate: 1 },
@@ -390,7 +380,7 @@ faultJourney('a placement whose answer is cut short, placed again by the custome
   await openOrders(page);
   await orderAgain(j, 'OD100214');
   await cartBadgeSays(page, 3);
-  const before = await ordersOf(j);
+  const before = await backendOrders(j);
 
   await setFaults(j, seen, PLACEMENT_CUT, 5);
   await startCheckout(j, { termsAsked: true });
@@ -402,19 +392,15 @@ faultJourney('a placement whose answer is cut short, placed again by the custome
   await page.waitForTimeout(800);
   await notBroken(page);
   assert.equal(await page.getByText('SUCCESS!').count(), 0, 'no success from an answer that could not be read');
-  assert.equal((await ordersOf(j)).length, before.length + 1, 'the shop has the order');
+  assert.equal((await backendOrders(j)).length, before.length + 1, 'the shop has the order');
 
   // The answers come through again; after the hold the customer places once more.
   await setFaults(j, seen, [{ kind: 'slow', path: '/public/api/v2/customer/order/calculate', rate: 0.5, seconds: 0.8 }], 5);
   await shows(button(page, 'Place Order'));
   await eventually(async () => assert.notEqual(await button(page, 'Place Order').getAttribute('aria-disabled'), 'true', 'Place Order is held'), 10_000);
-  await button(page, 'Place Order').click();
-  const dialog = page.getByRole('dialog');
-  await shows(dialog.getByText('SUCCESS!'));
-  await button(dialog, 'Check Order').click();
-  await shows(heading(page, 'Order Details'));
+  await placeOrder(page);
 
-  const after = await ordersOf(j);
+  const after = await backendOrders(j);
   const added = after.filter((id) => !before.includes(id));
   assert.equal(added.length, 1, `one new order, not ${added.length}: ${added.join(', ')}`);
   await readsInOrder(page, ['Order Number', added[0]]);

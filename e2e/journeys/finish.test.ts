@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { journey } from '../harness';
 import { cutTexts, faintTexts } from '../looks';
 import {
-  button, cartLine, chooseBranch, eventually, heading, openAccount, openOrders, orderAgain, shows, startAsDemoCustomer, tab, textbox,
+  button, cartLine, chooseBranch, eventually, heading, openAccount, openFromAccount, openOrders, orderAgain, shows, startAsDemoCustomer, tab, textbox,
 } from '../steps';
 
 /** No text on the screen reads below 4.5:1 against its background. */
@@ -53,9 +53,7 @@ journey('finish: the orders, the wallet and the referrals read clearly; without 
   await readable(page, 'the wallet');
   await j.screenshot('wallet');
 
-  await openAccount(page);
-  await button(page, 'Referrals').click();
-  await shows(heading(page, 'Referrals'));
+  await openFromAccount(page, 'Referrals');
   const earnings = page.getByText(/^Earnings : /);
   await shows(earnings);
   assert.deepEqual(await cutTexts(earnings), [], 'the earnings show whole');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey } from '../harness';
-import { button, cartBadgeSays, chooseTomorrow, heading, radio, readsInOrder, shows, tab, textbox } from '../steps';
+import { button, cartBadgeSays, chooseTomorrow, heading, placeOrder, radio, readsInOrder, shows, tab, textbox } from '../steps';
 
 const NEAR_SHOPS = ['Green Basket Grocery', 'Daily Needs Mini Mart', 'Burger Lab', 'Sweet Crumbs Bakery', 'Pizza Piazza', 'Salad Stories', 'Organic Corner'];
 
@@ -164,11 +164,7 @@ journey('marketplace: a customer signs in from the welcome, picks a shop and pay
   await button(page, 'Next').click();
   await shows(button(page, 'Place Order'));
   await readsInOrder(page, ['Payment Method', 'COD', 'Your Order', 'Item Total', 'AED 29.50']);
-  await button(page, 'Place Order').click();
-  const dialog = page.getByRole('dialog');
-  await shows(dialog.getByText('SUCCESS!'));
-  await button(dialog, 'Check Order').click();
-  await shows(heading(page, 'Order Details'));
+  await placeOrder(page);
   await readsInOrder(page, ['Order Status', 'Order Placed', 'Order Number', /OD\d+/, 'Payment Method', 'Cash On Delivery']);
   await cartBadgeSays(page, 0);
 }, { build: 'marketplace' });

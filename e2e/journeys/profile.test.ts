@@ -6,6 +6,7 @@ import {
   gone,
   heading,
   openAccount,
+  openFromAccount,
   readsInOrder,
   shows,
   signIn,
@@ -16,9 +17,7 @@ import {
 journey('profile editing: the name directly, the e-mail address and the password with a one-time code', async (j) => {
   const { page, dialogs } = j;
   await startAsDemoCustomer(page);
-  await openAccount(page);
-  await button(page, 'Edit profile').click();
-  await shows(heading(page, 'Edit Profile'));
+  await openFromAccount(page, 'Edit profile', 'Edit Profile');
   await readsInOrder(page, ['Name', 'Mr. Demo Customer', 'E-mail Address', 'demo@example.com', 'Phone Number', '+971500000001']);
 
   // The name, with a courtesy title.
@@ -87,9 +86,7 @@ journey('an unverified phone number is verified from the profile', async (j) => 
   const { page } = j;
   await chooseBranch(page);
   await signIn(page, 'omar@example.com');
-  await openAccount(page);
-  await button(page, 'Edit profile').click();
-  await shows(heading(page, 'Edit Profile'));
+  await openFromAccount(page, 'Edit profile', 'Edit Profile');
   await shows(page.getByRole('img', { name: 'Not verified' }).or(page.getByLabel('Not verified')));
   await page.getByRole('button', { name: /verify.*phone/i }).click();
   const dialog = page.getByRole('dialog');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { APP_ORIGIN, startJourney, stopBrowser } from '../harness';
-import { button, chooseBranch, continueAs, heading, radio, shows, signedInHome, startAsDemoCustomer, textbox } from '../steps';
+import { button, chooseBranch, continueAs, heading, radio, shows, signedInHome, startAsDemoCustomer, storedToken, textbox } from '../steps';
 
 after(stopBrowser);
 
@@ -17,9 +17,8 @@ test('a secret the page writes to its console fails the journey, at any console 
     // The sign-in itself logged nothing it shouldn't.
     await j.assertClean();
 
-    const stored = await page.evaluate(() => window.localStorage.getItem('userInfo'));
-    const token = (JSON.parse(stored ?? '{}') as { token?: string }).token;
-    assert.ok(token && token.length >= 16, 'the session holds an access token');
+    const token = await storedToken(page);
+    assert.ok(token.length >= 16, 'the session holds an access token');
 
     const cases: [string, string, RegExp][] = [
       ['debug', `request failed, headers {"Authorization":"Bearer ${token}"}`, /access token|auth_token/],

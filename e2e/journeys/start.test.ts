@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { journey } from '../harness';
-import { button, cartBadgeSays, chooseBranch, gone, heading, openAccount, shows, tab } from '../steps';
+import { button, cartBadgeSays, chooseBranch, gone, heading, openAccount, openFromAccount, shows, tab } from '../steps';
 
 journey('a first start as a guest goes through the branch list to the home, and a later start goes straight home', async ({ page }) => {
   await shows(heading(page, 'Select One Branch'), 30_000);
@@ -33,9 +33,7 @@ journey('a first start as a guest goes through the branch list to the home, and 
 
 journey('a guest changes the branch from the account tab', async ({ page }) => {
   await chooseBranch(page, 'Fresh Market Downtown');
-  await openAccount(page);
-  await button(page, 'Change Branch').click();
-  await shows(heading(page, 'Select One Branch'));
+  await openFromAccount(page, 'Change Branch', 'Select One Branch');
   await button(page, 'Fresh Market Marina').click();
   await shows(tab(page, 'Home'));
   await cartBadgeSays(page, 0);

@@ -1,7 +1,6 @@
-import React from 'react';
-import { ActivityIndicator, BackHandler, StatusBar, View, type NativeEventSubscription } from 'react-native';
+import type React from 'react';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 import ParentView, { hasHardwareBack } from './ParentView';
-import Theme from './Theme';
 
 /**
  * Base of the screens that only wait or decide. While mounted it takes the hardware back key
@@ -40,11 +39,6 @@ export default class LoadingView<P = object, S = object> extends ParentView<P, S
   stop(): void {}
 
   render(): React.ReactNode {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.background }}>
-        <StatusBar backgroundColor={Theme.statusBarColor} barStyle="dark-content" />
-        <ActivityIndicator size="large" color={Theme.primaryColor} accessibilityLabel="Loading" />
-      </View>
-    );
+    return this.renderLoading();
   }
 }

@@ -149,6 +149,14 @@ export default class ParentView<P = object, S = object> extends React.Component<
     return getUserInfo();
   }
 
+  /** The session, null for a guest; undefined when it could not be read, the error shown. */
+  readSession(): Promise<UserInfo | null | undefined> {
+    return this.isUser().catch((error: unknown) => {
+      this.displayError(error);
+      return undefined;
+    });
+  }
+
   saveData(key: StorageKey, text: string): Promise<void> {
     return writeText(key, text).catch(() => undefined);
   }

@@ -48,5 +48,6 @@ export function textPairs(theme: ThemeRecord): [what: string, text: string, back
     ['old prices and captions', theme.onSurface, theme.surface],
     ['text on the background', theme.onBackground, theme.background],
     ['placeholders', theme.placeHolder, theme.background],
+    ['titles of buttons greyed while busy', theme.onBackground, theme.disabled],
   ];
 }

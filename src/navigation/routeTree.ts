@@ -177,6 +177,15 @@ function userExtraTabs(headers: Record<string, HeaderSpec>): RouteNode[] {
   ];
 }
 
+/** The root of both modes: the start screens, then the customer's and the guest's switches, each opened by its redirect. */
+function rootSwitch(user: RouteNode[], guest: RouteNode[]): RouteNode {
+  return {
+    name: 'RootSwitch',
+    kind: 'switch',
+    children: [screen('Splash'), screen('AuthLoading'), { name: 'User', kind: 'switch', children: user }, { name: 'Guest', kind: 'switch', children: guest }],
+  };
+}
+
 function singleShopTree(): RouteNode {
   const h = stackHeaders('single');
   const guestHome: RouteNode = {
@@ -216,16 +225,7 @@ function singleShopTree(): RouteNode {
       ...userExtraTabs(h),
     ],
   };
-  return {
-    name: 'RootSwitch',
-    kind: 'switch',
-    children: [
-      screen('Splash'),
-      screen('AuthLoading'),
-      { name: 'User', kind: 'switch', children: [screen('RedirectUser'), userHome] },
-      { name: 'Guest', kind: 'switch', children: [screen('RedirectGuest'), guestHome] },
-    ],
-  };
+  return rootSwitch([screen('RedirectUser'), userHome], [screen('RedirectGuest'), guestHome]);
 }
 
 function marketplaceTree(): RouteNode {
@@ -277,20 +277,10 @@ function marketplaceTree(): RouteNode {
       ...userExtraTabs(h),
     ],
   };
-  return {
-    name: 'RootSwitch',
-    kind: 'switch',
-    children: [
-      screen('Splash'),
-      screen('AuthLoading'),
-      { name: 'User', kind: 'switch', children: [{ ...screen('RedirectUser'), screen: 'MultiSellerRedirectUser' }, shopsStack('MultiSellerStack'), userHome] },
-      {
-        name: 'Guest',
-        kind: 'switch',
-        children: [{ ...screen('RedirectGuest'), screen: 'MultiSellerRedirectGuest' }, introStack, shopsStack('MultiSellerStack'), guestHome],
-      },
-    ],
-  };
+  return rootSwitch(
+    [{ ...screen('RedirectUser'), screen: 'MultiSellerRedirectUser' }, shopsStack('MultiSellerStack'), userHome],
+    [{ ...screen('RedirectGuest'), screen: 'MultiSellerRedirectGuest' }, introStack, shopsStack('MultiSellerStack'), guestHome],
+  );
 }
 
 export function buildRouteTree(mode: Mode): RouteNode {

@@ -6,6 +6,7 @@ import ParentView from '../ParentView';
 import LoadingView from '../LoadingView';
 import { openURL } from '../../navigation/navigate';
 import { lazyScreen } from '../../navigation/screenLoaders';
+import { removeUserInfo, setUserInfo } from '../../storage';
 
 type ProbeState = { loads: number };
 
@@ -111,6 +112,22 @@ describe('failure view', () => {
     }
     const view = renderScreen(Keeps);
     expect(view.getByText('Connection Failed Try again')).toBeTruthy();
+  });
+});
+
+describe('session read', () => {
+  const unreadable = new Error('keychain locked');
+  it.each([
+    ['a stored session', async () => setUserInfo({ user_id: 7, token: 't' }), { user_id: 7, token: 't' }, 0],
+    ['a guest', async () => removeUserInfo(), null, 0],
+    ['a store that fails', async (view: ParentView) => void jest.spyOn(view, 'isUser').mockRejectedValue(unreadable), undefined, 1],
+  ])('%s', async (_name, arrange, expected, errorsShown) => {
+    const view = new ParentView({} as never);
+    const shown = jest.spyOn(view, 'displayError');
+    await arrange(view);
+    await expect(view.readSession()).resolves.toEqual(expected);
+    expect(shown).toHaveBeenCalledTimes(errorsShown);
+    if (errorsShown) expect(shown).toHaveBeenCalledWith(unreadable);
   });
 });
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
-import { Asset } from 'expo-asset';
+import { assetAddress } from '../../platform/assetAddress/index.web';
 import type { PlaceholderImageProps } from './PlaceholderImage';
 import { LOADING_PLACEHOLDER } from './placeholderPictures';
 
@@ -10,13 +10,7 @@ export type { PlaceholderImageProps };
 type State = { loaded: boolean; failedUri: unknown };
 
 /** The address a picture loads from: a network address as it is, a packaged picture from the export. */
-export function pictureAddress(picture: unknown): string | undefined {
-  if (typeof picture === 'string') return picture || undefined;
-  if (typeof picture === 'number') return Asset.fromModule(picture).uri || undefined;
-  if (Array.isArray(picture)) return pictureAddress(picture[0]);
-  if (picture && typeof picture === 'object' && typeof (picture as { uri?: unknown }).uri === 'string') return pictureAddress((picture as { uri: string }).uri);
-  return undefined;
-}
+export const pictureAddress = assetAddress;
 
 const FIT: Record<ImageResizeMode, 'contain' | 'cover' | 'fill' | 'scale-down' | 'none'> = {
   contain: 'contain',

@@ -12,7 +12,7 @@ import { mapAccountState, type AccountStoreProps } from './auth/connect';
 import { Countdown } from './auth/countdown';
 import { CONNECTION_FAILED } from './auth/feedback';
 import { logFailure } from './auth/log';
-import { CentredDialog, MaskToggle, ReadOnlyField, ResendLine } from './auth/parts';
+import { BusyButton, CentredDialog, CodeInput, PasswordInput, ReadOnlyField, ResendLine } from './auth/parts';
 import { COURTESY_TITLES, nameUpdateBody, profileOf, type Profile } from './auth/profile';
 import { fieldTexts, refusalData } from './auth/session';
 
@@ -333,7 +333,7 @@ export class EditProfile extends ParentView<AccountStoreProps, State> {
         />
         {this.renderMessage()}
         <View style={{ marginTop: 16 }}>
-          <Button title="SAVE" accessibilityLabel="Save" disabled={busy} color={busy ? Theme.disabled : undefined} onPress={this.saveName} />
+          <BusyButton title="SAVE" accessibilityLabel="Save" busy={busy} onPress={this.saveName} />
         </View>
       </>
     );
@@ -370,20 +370,17 @@ export class EditProfile extends ParentView<AccountStoreProps, State> {
     return (
       <>
         {kind === 'password' ? (
-          <View>
-            <UnderlineTextInput
-              name="newPassword"
-              value={newPassword}
-              placeholder="New Password"
-              secureTextEntry={newPasswordHidden}
-              returnKeyType="next"
-              blurOnSubmit={false}
-              onChangeText={this.onChangeField}
-              onSubmitEditing={() => this.inputs.code?.focus()}
-              inputStyle={{ paddingRight: 56 }}
-            />
-            <MaskToggle hidden={newPasswordHidden} visible={newPassword.length > 0} onToggle={() => this.setState({ newPasswordHidden: !newPasswordHidden })} />
-          </View>
+          <PasswordInput
+            name="newPassword"
+            value={newPassword}
+            placeholder="New Password"
+            hidden={newPasswordHidden}
+            onToggle={() => this.setState({ newPasswordHidden: !newPasswordHidden })}
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onChangeText={this.onChangeField}
+            onSubmitEditing={() => this.inputs.code?.focus()}
+          />
         ) : (
           <ReadOnlyField
             value={verifyText}
@@ -393,25 +390,15 @@ export class EditProfile extends ParentView<AccountStoreProps, State> {
           />
         )}
         {focused && profile ? <ResendLine enabled={resendEnabled} seconds={seconds} onResend={() => this.sendCode(kind, verifyText)} /> : null}
-        <UnderlineTextInput
-          name="code"
+        <CodeInput
           value={code}
-          placeholder="Enter OTP"
-          keyboardType="number-pad"
-          returnKeyType="go"
           onRef={(input) => (this.inputs.code = input)}
           onChangeText={this.onChangeField}
           onSubmitEditing={this.submit}
         />
         {this.renderMessage()}
         <View style={{ marginTop: 16 }}>
-          <Button
-            title={VERIFY_TEXTS[kind].button.toUpperCase()}
-            accessibilityLabel={VERIFY_TEXTS[kind].button}
-            disabled={busy}
-            color={busy ? Theme.disabled : undefined}
-            onPress={this.submit}
-          />
+          <BusyButton title={VERIFY_TEXTS[kind].button.toUpperCase()} accessibilityLabel={VERIFY_TEXTS[kind].button} busy={busy} onPress={this.submit} />
         </View>
       </>
     );

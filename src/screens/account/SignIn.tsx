@@ -1,15 +1,15 @@
 import React from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
 import { isSuccess, messageOf, toText } from '../../api/envelope';
-import { Button, FieldErrorView, LinkButton, ParentView, Theme, Touchable, UnderlineTextInput, textStyle } from '../../components';
+import { FieldErrorView, LinkButton, ParentView, Theme, Touchable, textStyle } from '../../components';
 import { mapAccountState, type AccountStoreProps } from './auth/connect';
 import { Countdown } from './auth/countdown';
 import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
-import { MaskToggle, ReadOnlyField, TermsFooter } from './auth/parts';
+import { BusyButton, CodeInput, FormPage, Notice, PasswordInput, ReadOnlyField, TermsFooter } from './auth/parts';
 import { loginBody, otpLoginBody, sendOtpBody } from './auth/requestBodies';
 import { refusalData, refusalOf, saveSession, sessionOfSignIn } from './auth/session';
 
@@ -221,7 +221,7 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
     const { username, method, password, passwordHidden, code, codeShown, errors, notice, codeMessage, fetching } = this.state;
     const title = method === 'password' || codeShown ? 'Sign in' : 'Send OTP';
     return (
-      <ScrollView style={{ flex: 1, backgroundColor: Theme.background }} contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
+      <FormPage>
         {codeShown && codeMessage ? <Text style={[textStyle('Paragraph'), { marginBottom: 16 }]}>{codeMessage}</Text> : null}
         <FieldErrorView errorText={errors.username}>
           <ReadOnlyField value={username} action="Change" actionLabel="Change user name" onAction={this.changeUsername} />
@@ -229,12 +229,8 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
         {codeShown ? (
           <View style={{ marginTop: 16 }}>
             <FieldErrorView errorText={errors.otp}>
-              <UnderlineTextInput
-                name="code"
+              <CodeInput
                 value={code}
-                placeholder="Enter OTP"
-                keyboardType="number-pad"
-                returnKeyType="go"
                 onRef={(input) => (this.codeInput = input)}
                 onChangeText={this.onChangeField}
                 onSubmitEditing={() => this.codeSignIn()}
@@ -246,19 +242,16 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
         {method === 'password' ? (
           <View style={{ marginTop: 16 }}>
             <FieldErrorView errorText={errors.password}>
-              <View>
-                <UnderlineTextInput
-                  name="password"
-                  value={password}
-                  placeholder="Password"
-                  secureTextEntry={passwordHidden}
-                  returnKeyType="go"
-                  onChangeText={this.onChangeField}
-                  onSubmitEditing={() => this.sendStep(false)}
-                  inputStyle={{ paddingRight: 56 }}
-                />
-                <MaskToggle hidden={passwordHidden} visible={password.length > 0} onToggle={() => this.setState({ passwordHidden: !passwordHidden })} />
-              </View>
+              <PasswordInput
+                name="password"
+                value={password}
+                placeholder="Password"
+                hidden={passwordHidden}
+                onToggle={() => this.setState({ passwordHidden: !passwordHidden })}
+                returnKeyType="go"
+                onChangeText={this.onChangeField}
+                onSubmitEditing={() => this.sendStep(false)}
+              />
             </FieldErrorView>
           </View>
         ) : null}
@@ -266,23 +259,13 @@ export class SignIn extends ParentView<AccountStoreProps, State> {
           {this.renderRadio('otp', 'Send OTP')}
           {this.renderRadio('password', 'I have a password')}
         </View>
-        {notice ? (
-          <Text accessibilityRole="alert" style={[textStyle('Caption'), { color: Theme.error, textAlign: 'center', marginTop: 16 }]}>
-            {notice}
-          </Text>
-        ) : null}
+        <Notice text={notice} />
         <View style={{ marginTop: 16 }}>
-          <Button
-            title={title.toUpperCase()}
-            accessibilityLabel={title}
-            disabled={fetching}
-            color={fetching ? Theme.disabled : undefined}
-            onPress={fetching ? undefined : this.onMainPress}
-          />
+          <BusyButton title={title.toUpperCase()} accessibilityLabel={title} busy={fetching} onPress={fetching ? undefined : this.onMainPress} />
         </View>
         {fetching ? this.renderProgress() : null}
         <TermsFooter onTerms={() => this.navigateTo('TermsConditions')} onPrivacy={() => this.navigateTo('PrivacyPolicy')} />
-      </ScrollView>
+      </FormPage>
     );
   }
 }

@@ -1,15 +1,15 @@
 import React from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
 import { envelopeOf, isRecord, toText } from '../../api/envelope';
-import { Button, FieldErrorView, ParentView, Theme, UnderlineTextInput } from '../../components';
+import { FieldErrorView, ParentView, UnderlineTextInput } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { mapAccountState, type AccountStoreProps } from './auth/connect';
 import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
-import { MaskToggle, ReadOnlyField, TermsFooter } from './auth/parts';
+import { BusyButton, FormPage, PasswordInput, ReadOnlyField, TermsFooter } from './auth/parts';
 import { registerBody } from './auth/requestBodies';
 import { fieldTexts, saveSession, sessionOfData } from './auth/session';
 import { isValidEmail, isValidPassword, signUpAlert, SignUpAlerts } from './auth/signUpValidation';
@@ -149,7 +149,7 @@ export class SignUp extends ParentView<AccountStoreProps, State> {
   render() {
     const { name, email, phone, phoneMode, password, passwordHidden, disabled, registering, errors } = this.state;
     return (
-      <ScrollView style={{ flex: 1, backgroundColor: Theme.background }} contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
+      <FormPage>
         <FieldErrorView errorText={errors.name}>
           <UnderlineTextInput
             name="name"
@@ -197,33 +197,24 @@ export class SignUp extends ParentView<AccountStoreProps, State> {
           )}
         </FieldErrorView>
         <FieldErrorView errorText={errors.password} style={{ marginTop: 16 }}>
-          <View>
-            <UnderlineTextInput
-              name="password"
-              value={password}
-              placeholder="Password"
-              secureTextEntry={passwordHidden}
-              returnKeyType="go"
-              onRef={(input) => (this.inputs.password = input)}
-              onChangeText={this.onChangeField}
-              onSubmitEditing={this.register}
-              inputStyle={{ paddingRight: 56 }}
-            />
-            <MaskToggle hidden={passwordHidden} visible={password.length > 0} onToggle={() => this.setState({ passwordHidden: !passwordHidden })} />
-          </View>
+          <PasswordInput
+            name="password"
+            value={password}
+            placeholder="Password"
+            hidden={passwordHidden}
+            onToggle={() => this.setState({ passwordHidden: !passwordHidden })}
+            returnKeyType="go"
+            onRef={(input) => (this.inputs.password = input)}
+            onChangeText={this.onChangeField}
+            onSubmitEditing={this.register}
+          />
         </FieldErrorView>
         <View style={{ marginTop: 24 }}>
-          <Button
-            title="REGISTER NOW"
-            accessibilityLabel="Register now"
-            disabled={disabled}
-            color={registering ? Theme.disabled : undefined}
-            onPress={this.register}
-          />
+          <BusyButton title="REGISTER NOW" accessibilityLabel="Register now" busy={registering} disabled={disabled} onPress={this.register} />
         </View>
         {registering ? this.renderProgress() : null}
         <TermsFooter onTerms={() => this.navigateTo('TermsConditions')} onPrivacy={() => this.navigateTo('PrivacyPolicy')} />
-      </ScrollView>
+      </FormPage>
     );
   }
 }

@@ -4,14 +4,14 @@ import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints, { DirectPaths } from '../../api/Endpoints';
 import { isSuccess, toText } from '../../api/envelope';
-import { Button, LinkButton, LoadingView, Theme, UnderlineTextInput, textStyle } from '../../components';
+import { LinkButton, LoadingView, Theme, UnderlineTextInput, textStyle } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { showAndroidToast } from '../../platform/toast';
 import { mapAccountState, type AccountStoreProps } from './auth/connect';
 import { Countdown } from './auth/countdown';
 import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
-import { CentredDialog, ResendLine } from './auth/parts';
+import { BusyButton, CentredDialog, CodeInput, Notice, ResendLine } from './auth/parts';
 import { profileOf, type Profile } from './auth/profile';
 import { fieldTexts, refusalData, refusalOf } from './auth/session';
 
@@ -198,7 +198,7 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
           onSubmitEditing={this.changeNumber}
         />
         <View style={{ marginTop: 16 }}>
-          <Button title="UPDATE NUMBER " accessibilityLabel="Update Number" disabled={busy} color={busy ? Theme.disabled : undefined} onPress={this.changeNumber} />
+          <BusyButton title="UPDATE NUMBER " accessibilityLabel="Update Number" busy={busy} onPress={this.changeNumber} />
         </View>
         <View style={{ alignItems: 'center', marginTop: 12 }}>
           <LinkButton title="CLOSE" accessibilityLabel="Close" onPress={this.closeDialog} />
@@ -222,24 +222,16 @@ export class Verification extends LoadingView<AccountStoreProps, State> {
             <LinkButton title="Change Number" onPress={this.openChange} />
           </View>
           <View style={{ marginTop: 16 }}>
-            <UnderlineTextInput
-              name="code"
+            <CodeInput
               value={code}
-              placeholder="Enter OTP"
-              keyboardType="number-pad"
-              returnKeyType="go"
               onChangeText={(_name, text) => this.setState({ code: text })}
               onSubmitEditing={this.submit}
             />
           </View>
           {focused ? <ResendLine enabled={resendEnabled} seconds={seconds} onResend={() => this.sendCode(true)} /> : null}
-          {sendRefusal ? (
-            <Text accessibilityRole="alert" style={[textStyle('Caption'), { color: Theme.error, textAlign: 'right', marginTop: 8 }]}>
-              {sendRefusal}
-            </Text>
-          ) : null}
+          <Notice text={sendRefusal} style={{ textAlign: 'right', marginTop: 8 }} />
           <View style={{ marginTop: 24 }}>
-            <Button title="SUBMIT CODE" accessibilityLabel="Submit code" disabled={busy} color={busy ? Theme.disabled : undefined} onPress={this.submit} />
+            <BusyButton title="SUBMIT CODE" accessibilityLabel="Submit code" busy={busy} onPress={this.submit} />
           </View>
         </ScrollView>
         {this.renderDialog()}

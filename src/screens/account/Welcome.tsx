@@ -1,16 +1,17 @@
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
 import { dataRecord } from '../../api/envelope';
-import { Button, FieldErrorView, LogoView, ParentView, Theme, UnderlineTextInput, textStyle } from '../../components';
+import { FieldErrorView, LogoView, ParentView, UnderlineTextInput, textStyle } from '../../components';
 import AppConfig from '../../config/AppConfig';
 import type { GoogleAccount, GoogleTokens } from '../../platform/googleSignIn';
 import GoogleLoginButton from './auth/GoogleLoginButton';
 import { mapAccountState, type AccountStoreProps } from './auth/connect';
 import { toastConnectionFailed } from './auth/feedback';
 import { logFailure } from './auth/log';
+import { BusyButton, FormPage, Notice } from './auth/parts';
 import { googleLoginBody } from './auth/requestBodies';
 import { fieldTexts, refusalOf, saveSession, sessionOfGoogle } from './auth/session';
 
@@ -77,7 +78,7 @@ export class Welcome extends ParentView<AccountStoreProps, State> {
   render() {
     const { username, usernameError, busy, googleError } = this.state;
     return (
-      <ScrollView style={{ flex: 1, backgroundColor: Theme.background }} contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
+      <FormPage>
         <LogoView logoUri={this.logoUri()} style={{ marginTop: 16, marginBottom: 32 }} logoStyle={{ height: 100 }} />
         <FieldErrorView errorText={usernameError}>
           <UnderlineTextInput
@@ -92,13 +93,7 @@ export class Welcome extends ParentView<AccountStoreProps, State> {
           />
         </FieldErrorView>
         <View style={{ marginTop: 24 }}>
-          <Button
-            title="CONTINUE"
-            accessibilityLabel="Continue"
-            disabled={busy}
-            color={busy ? Theme.disabled : undefined}
-            onPress={() => void this.continueStep()}
-          />
+          <BusyButton title="CONTINUE" accessibilityLabel="Continue" busy={busy} onPress={() => void this.continueStep()} />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 24 }}>
           <View style={{ flex: 1, height: 1, backgroundColor: '#eeeeee' }} />
@@ -106,13 +101,9 @@ export class Welcome extends ParentView<AccountStoreProps, State> {
           <View style={{ flex: 1, height: 1, backgroundColor: '#eeeeee' }} />
         </View>
         <GoogleLoginButton disabled={busy} onSignIn={(account, tokens) => void this.googleLogin(account, tokens)} />
-        {googleError ? (
-          <Text accessibilityRole="alert" style={[textStyle('Caption'), { color: Theme.error, textAlign: 'center', marginTop: 16 }]}>
-            {googleError}
-          </Text>
-        ) : null}
+        <Notice text={googleError} />
         {busy ? this.renderProgress() : null}
-      </ScrollView>
+      </FormPage>
     );
   }
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Button from '../../components/Button';
-import Dimens from '../../components/Dimens';
+import { makeDialogFrame } from '../../components/dialogFrame';
 import { DefaultTextStyle, FontSize } from '../../components/FontSize';
 import LinkButton from '../../components/LinkButton';
 import Theme from '../../components/Theme';
@@ -24,9 +24,9 @@ export type CouponDialogProps = {
 export default function CouponDialog({ visible, appliedCode, code, onChangeCode, onApply, onRemove, onClose }: CouponDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close coupon dialog">
+      <Pressable style={frame.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close coupon dialog">
         {/* Presses inside the box must not reach the backdrop. */}
-        <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
+        <Pressable style={[frame.box, styles.box]} onPress={() => undefined} accessible={false}>
           <Subtitle1 accessibilityRole="header" style={styles.title}>
             Coupon
           </Subtitle1>
@@ -60,9 +60,10 @@ export default function CouponDialog({ visible, appliedCode, code, onChangeCode,
   );
 }
 
+const frame = makeDialogFrame({ dim: 0.4 });
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  box: { width: Dimens.SCREEN_WIDTH - 2 * Dimens.SMALL_MARGIN, padding: 20, borderRadius: 4, backgroundColor: Theme.white },
+  box: { padding: 20, borderRadius: 4 },
   title: { fontWeight: '500', marginBottom: 12 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.2)' },
   field: { ...DefaultTextStyle, flex: 1, height: 44, fontSize: FontSize(16) },

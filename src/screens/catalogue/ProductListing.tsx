@@ -10,12 +10,12 @@ import Theme from '../../components/Theme';
 import CheckoutPopUp, { checkoutStep } from '../../components/product/CheckoutPopUp';
 import NoResultView from '../../components/product/NoResultView';
 import ProductList from '../../components/product/ProductList';
-import { cartQuantity, leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
-import ProductListRow from '../../components/product/ProductListRow';
+import { leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
 import SubCategoryTile, { SUB_CATEGORY_TILE_EXTENT } from '../../components/product/SubCategoryTile';
-import { addOneStep, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
+import { addOneStep, type CartDispatch } from '../../components/product/cartSteps';
 import { showAlert } from '../../platform/alert';
 import type { CartState, RootState, ShopSettings } from '../../store/types';
+import { cartRowRenderer } from './cartRows';
 
 export type SubCategory = { id: number | string; name?: string; image?: string };
 
@@ -206,10 +206,6 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
     this.showPopUp();
   };
 
-  onPressRemove = (product: Product): void => {
-    this.props.dispatch(removeOneStep(product));
-  };
-
   private showPopUp(): void {
     if (this.state.popUpCheckout) return;
     this.setState({ popUpCheckout: true });
@@ -251,18 +247,7 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
     );
   }
 
-  private renderRow = ({ item }: { item: Product }) => {
-    const product = this.shown(item);
-    return (
-      <ProductListRow
-        product={product}
-        quantity={cartQuantity(this.props.cart, product.id)}
-        onPress={this.onPressRow}
-        onPressAdd={this.onPressAdd}
-        onPressRemove={this.onPressRemove}
-      />
-    );
-  };
+  private renderRow = cartRowRenderer(this, (product) => this.shown(product));
 
   render(): React.ReactNode {
     if (this.state.isNetworkFailed) return this.renderOfflineNotice();

@@ -13,10 +13,10 @@ import { textStyle } from '../../components/TextStyles';
 import UiTexts from '../../components/UiTexts';
 import NoResultView from '../../components/product/NoResultView';
 import ProductList from '../../components/product/ProductList';
-import { cartQuantity, leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
-import ProductListRow from '../../components/product/ProductListRow';
-import { addOneStep, mapCartDispatch, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
+import { leadsOn, relatedPageParams, withProductIds, type Product } from '../../components/product/Product';
+import { addOneStep, mapCartDispatch, type CartDispatch } from '../../components/product/cartSteps';
 import type { CartState, RootState } from '../../store/types';
+import { cartRowRenderer } from './cartRows';
 
 type Props = { cart: CartState; shopId: number | string | undefined; dispatch: CartDispatch };
 
@@ -128,19 +128,7 @@ class Search extends ParentView<Props, State> {
     else this.props.dispatch(addOneStep(product));
   };
 
-  onPressRemove = (product: Product): void => {
-    this.props.dispatch(removeOneStep(product));
-  };
-
-  private renderRow = ({ item }: { item: Product }) => (
-    <ProductListRow
-      product={item}
-      quantity={cartQuantity(this.props.cart, item.id)}
-      onPress={this.onPressRow}
-      onPressAdd={this.onPressAdd}
-      onPressRemove={this.onPressRemove}
-    />
-  );
+  private renderRow = cartRowRenderer(this);
 
   private renderResults(): React.ReactNode {
     const products = this.state.products;

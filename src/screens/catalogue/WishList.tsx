@@ -9,11 +9,11 @@ import ParentView from '../../components/ParentView';
 import Theme from '../../components/Theme';
 import { textStyle } from '../../components/TextStyles';
 import ProductList from '../../components/product/ProductList';
-import { alternativesParams, cartQuantity, isOutOfStock, variantsParams, withProductIds, type Product } from '../../components/product/Product';
-import ProductListRow from '../../components/product/ProductListRow';
-import { addOneStep, mapCartDispatch, removeOneStep, type CartDispatch } from '../../components/product/cartSteps';
+import { alternativesParams, isOutOfStock, variantsParams, withProductIds, type Product } from '../../components/product/Product';
+import { addOneStep, mapCartDispatch, type CartDispatch } from '../../components/product/cartSteps';
 import type { CartState, RootState } from '../../store/types';
 import EmptyState from '../cart/EmptyState';
+import { cartRowRenderer } from './cartRows';
 
 type Props = { cart: CartState; shopId: number | string | undefined; dispatch: CartDispatch };
 
@@ -93,10 +93,6 @@ class WishList extends ParentView<Props, State> {
     else this.props.dispatch(addOneStep(product));
   };
 
-  onPressRemove = (product: Product): void => {
-    this.props.dispatch(removeOneStep(product));
-  };
-
   onSwipeRemove = (product: Product): void => {
     ApiClient.post(DirectPaths.wishlistRemove, { product_id: product.id, shop_id: this.props.shopId })
       .then((response) => {
@@ -106,16 +102,7 @@ class WishList extends ParentView<Props, State> {
       .catch((error: unknown) => this.displayNetworkError(error));
   };
 
-  private renderRow = ({ item }: { item: Product }) => (
-    <ProductListRow
-      product={item}
-      quantity={cartQuantity(this.props.cart, item.id)}
-      onPress={this.onPressRow}
-      onPressAdd={this.onPressAdd}
-      onPressRemove={this.onPressRemove}
-      onSwipeRemove={this.onSwipeRemove}
-    />
-  );
+  private renderRow = cartRowRenderer(this);
 
   render(): React.ReactNode {
     if (this.state.isLoading) return this.renderLoading();

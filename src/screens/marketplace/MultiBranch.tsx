@@ -105,13 +105,8 @@ class MultiBranch extends ParentView<Props, State> {
   }
 
   async updateUserInfo(): Promise<void> {
-    let session;
-    try {
-      session = await this.isUser();
-    } catch (error) {
-      this.displayError(error);
-      return;
-    }
+    const session = await this.readSession();
+    if (session === undefined) return;
     if (!session) return;
     await this.tracked(async () => {
       // The platform reads the customer from the stored session record itself, token included.

@@ -35,13 +35,8 @@ export default class ShopPickerView<P = object, S = object> extends ParentView<P
 
   /** The session routing of the customer's road picks up the new shop. */
   async openSessionRoute(): Promise<void> {
-    let signedIn = false;
-    try {
-      signedIn = (await this.isUser()) !== null;
-    } catch (error) {
-      // The guest road checks the session again on its own.
-      this.displayError(error);
-    }
-    this.navigateTo(signedIn ? 'RedirectUser' : 'RedirectGuest');
+    // A session that can't be read sends the customer down the guest road, which checks it again on its own.
+    const session = await this.readSession();
+    this.navigateTo(session ? 'RedirectUser' : 'RedirectGuest');
   }
 }

@@ -27,13 +27,8 @@ export default class AuthLoading extends LoadingView {
   refreshData(): void {}
 
   async _startBoot(): Promise<void> {
-    let session;
-    try {
-      session = await this.isUser();
-    } catch (error) {
-      this.displayError(error);
-      return;
-    }
+    const session = await this.readSession();
+    if (session === undefined) return;
     if (this.isMultiSeller()) void this.fetchSettings();
     AppConfig.isUser = session != null;
     this.navigateTo(session ? 'RedirectUser' : 'RedirectGuest');

@@ -5,15 +5,12 @@ import RedirectScreen from './RedirectScreen';
 export default class MultiSellerRedirectGuest extends RedirectScreen {
   async fetchData(): Promise<void> {
     this.clearFailure();
-    try {
-      if (await this.isUser()) {
-        // A signed-in customer sent here lands on the guest home, as a customer.
-        AppConfig.isUser = true;
-        this.openHome('Home');
-        return;
-      }
-    } catch (error) {
-      this.displayError(error);
+    const session = await this.readSession();
+    if (session === undefined) return;
+    if (session) {
+      // A signed-in customer sent here lands on the guest home, as a customer.
+      AppConfig.isUser = true;
+      this.openHome('Home');
       return;
     }
     await this.marketplaceRoad('MutliSellerIntro');

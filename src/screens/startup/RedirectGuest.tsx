@@ -5,13 +5,8 @@ import RedirectScreen from './RedirectScreen';
 export default class RedirectGuest extends RedirectScreen {
   async fetchData(): Promise<void> {
     this.clearFailure();
-    let session;
-    try {
-      session = await this.isUser();
-    } catch (error) {
-      this.displayError(error);
-      return;
-    }
+    const session = await this.readSession();
+    if (session === undefined) return;
     if (session) {
       this.navigateTo('RedirectUser');
       return;

@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import createGlyphSet from '../createGlyphSet.web';
 
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/assets/font-${id}.ttf` }) } }));
-
 test('draws the named glyph in its font, declared once for every glyph of the set', () => {
-  const Glyph = createGlyphSet({ cart: 0xf0110, home: 0xf02dc }, 'cut-glyphs', 7);
+  // The web bundler hands the font file over as its address.
+  const Glyph = createGlyphSet({ cart: 0xf0110, home: 0xf02dc }, 'cut-glyphs', '/assets/font-7.ttf');
   render(
     <>
       <Glyph name="cart" size={24} color="#123456" style={{ fontFamily: 'other', margin: 2 }} />

@@ -2,9 +2,11 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import PlaceholderImage, { LOADING_PLACEHOLDER, pictureAddress } from '../PlaceholderImage.web';
 
-// Packaged pictures are numbers that the export's asset table turns into addresses.
-jest.mock('../placeholderPictures', () => ({ LOADING_PLACEHOLDER: 11, WHITE_PLACEHOLDER: 12 }));
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: { 11: '/assets/placeholder.png' }[id] ?? '' }) } }));
+// The web bundler hands packaged pictures over as their address and size.
+jest.mock('../placeholderPictures', () => ({
+  LOADING_PLACEHOLDER: { uri: '/assets/placeholder.png', width: 98, height: 82 },
+  WHITE_PLACEHOLDER: { uri: '/assets/placeholder-white.png', width: 98, height: 82 },
+}));
 
 const pictures = () => screen.UNSAFE_root.findAllByType('img' as never).map((img) => ({ src: img.props.src as string, opacity: img.props.style.opacity as number | undefined }));
 const placeholderSrc = pictureAddress(LOADING_PLACEHOLDER);

@@ -5,10 +5,12 @@ import { createAppStore } from '../../../store/Store';
 import type { Product } from '../Product';
 import ProductListRow from '../ProductListRow.web';
 
-jest.mock('../placeholderPictures', () => ({ LOADING_PLACEHOLDER: 11, WHITE_PLACEHOLDER: 12 }));
+jest.mock('../placeholderPictures', () => ({
+  LOADING_PLACEHOLDER: { uri: '/assets/placeholder.png', width: 98, height: 82 },
+  WHITE_PLACEHOLDER: { uri: '/assets/placeholder-white.png', width: 98, height: 82 },
+}));
 // As in the page once the first glyph of each set has been drawn: the row then draws glyphs as characters of their fonts.
 jest.mock('../../glyphs/createGlyphSet.web', () => ({ ...jest.requireActual('../../glyphs/createGlyphSet.web'), isFontDeclared: () => true }));
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: { 11: '/assets/placeholder.png' }[id] ?? '' }) } }));
 
 const dates: Product = { id: 7, name: 'Dates', price: '2.5', old_price: 3, unit: 'g', unit_value: 500, unit_label: 'Pack', stock_status: 'in_stock', image: 'https://img/7.png' };
 

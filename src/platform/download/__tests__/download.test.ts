@@ -1,29 +1,10 @@
-import { File } from 'expo-file-system';
+import { fakeFiles } from '../../../../test/fakeFileSystem';
 import { downloadAsBase64, inlinePicture, pictureTypeOf } from '../index';
 
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, string>();
-  class MockFile {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = dir.uri + name;
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-    async base64() {
-      return files.get(this.uri) ?? '';
-    }
-    static downloadFileAsync = jest.fn();
-  }
-  return { File: MockFile, Paths: { cache: { uri: 'cache://' } }, __files: files };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-file-system', () => require('../../../../test/fakeFileSystem').fakeFileSystem());
 
-const files = (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
-const download = File.downloadFileAsync as jest.Mock;
+const { files, download } = fakeFiles();
 
 describe('download as Base64', () => {
   it('reads the downloaded file and removes it', async () => {

@@ -4,13 +4,8 @@ import { getCurrentPosition, locationErrorOf, requestLocationPermission } from '
 import { locatePhone, permissionNoticeText } from '../locatePhone';
 import { geolocationProvider, onGeolocationFailure } from '../geolocation';
 
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  Accuracy: { Balanced: 3, High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-location', () => require('../../../../test/fakeLocation').fakeLocation());
 
 const mocked = Location as jest.Mocked<typeof Location>;
 const here = { coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 0 } as unknown as Location.LocationObject;

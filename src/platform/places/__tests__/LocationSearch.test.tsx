@@ -11,13 +11,8 @@ import { removeUserInfo, setUserInfo } from '../../../storage';
 import { startGoogleStandIn } from './googleStandIn';
 import { NodeXhr, installNodeXhr } from './nodeXhr';
 
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  Accuracy: { Balanced: 3, High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-location', () => require('../../../../test/fakeLocation').fakeLocation());
 const mocked = Location as jest.Mocked<typeof Location>;
 
 let google: Awaited<ReturnType<typeof startGoogleStandIn>>;

@@ -9,11 +9,10 @@ import MultiSellerSearchLocation from '../MultiSellerSearchLocation';
 import { startDemoShop, type DemoShop } from './demoShop';
 
 jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  Accuracy: { Balanced: 3, High: 4 },
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ...require('../../../../test/fakeLocation').fakeLocation(),
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 25.1972, longitude: 55.2744 } })),
-  enableNetworkProviderAsync: jest.fn(),
 }));
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { showAlert } from '../../../platform/alert';
 import EditProfile from '../EditProfile';
-import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
+import { fakeApiEachTest, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -23,16 +23,8 @@ const profile = {
 let api: FakeBackend;
 const alerted = showAlert as jest.Mock;
 
-beforeEach(() => {
-  api = fakeBackend();
-  alerted.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  api.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+fakeApiEachTest((fresh) => (api = fresh));
+beforeEach(() => alerted.mockClear());
 
 async function open(data: Record<string, unknown> = profile) {
   const view = renderScreen(EditProfile as never, {

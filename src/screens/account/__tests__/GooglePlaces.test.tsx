@@ -7,13 +7,8 @@ import { renderScreen } from '../../../../test/renderScreen';
 import GooglePlaces from '../GooglePlaces';
 import { startDemoShop, type DemoShop } from './demoShop';
 
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  Accuracy: { Balanced: 3, High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-location', () => require('../../../../test/fakeLocation').fakeLocation());
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const MapView = (props: object) => <View testID="map" {...props} />;

@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { showAndroidToast } from '../../../platform/toast';
+import { fakeFiles } from '../../../../test/fakeFileSystem';
 import { renderScreen } from '../../../../test/renderScreen';
 import Referrals, { referralShare } from '../Referrals';
 import { renderHeaderRight, startDemoShop, type DemoShop } from './demoShop';
@@ -10,41 +11,7 @@ import { renderHeaderRight, startDemoShop, type DemoShop } from './demoShop';
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), showAndroidToast: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The phone's file download, done for real over loopback.
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, string>();
-  class File {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = dir.uri + name;
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-    async base64() {
-      return files.get(this.uri) ?? '';
-    }
-    static downloadFileAsync = jest.fn(
-      (url: string, target: File) =>
-        new Promise((resolve, reject) => {
-          const http = require('node:http') as typeof import('node:http');
-          http
-            .get(url, (response) => {
-              const chunks: Buffer[] = [];
-              response.on('data', (chunk: Buffer) => chunks.push(chunk));
-              response.on('end', () => {
-                files.set(target.uri, Buffer.concat(chunks).toString('base64'));
-                resolve(target);
-              });
-            })
-            .on('error', reject);
-        }),
-    );
-  }
-  return { File, Paths: { cache: { uri: 'cache://' } } };
-});
+jest.mock('expo-file-system', () => require('../../../../test/fakeFileSystem').fakeFileSystem());
 
 let shop: DemoShop;
 let share: jest.SpyInstance;
@@ -105,8 +72,7 @@ it('shares the description, one blank and the link, with the picture inline once
   ]);
 });
 it('shares without a picture while it is still being converted', async () => {
-  const { File } = jest.requireMock('expo-file-system') as { File: { downloadFileAsync: jest.Mock } };
-  File.downloadFileAsync.mockImplementationOnce(() => new Promise(() => undefined));
+  fakeFiles().download.mockImplementationOnce(() => new Promise(() => undefined));
   const view = await openReferrals();
   fireEvent.press(view.getByRole('button', { name: 'Invite' }));
   await waitFor(() => expect(share).toHaveBeenCalled());
@@ -116,10 +82,10 @@ it('shares without a picture while it is still being converted', async () => {
 });
 
 it('fetches the link and the picture again on every return', async () => {
-  const { File } = jest.requireMock('expo-file-system') as { File: { downloadFileAsync: jest.Mock } };
+  const { download } = fakeFiles();
   const view = await openReferrals();
   act(() => view.nav.ref.navigate('Settings'));
   act(() => view.nav.ref.goBack());
-  await waitFor(() => expect(File.downloadFileAsync).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(download).toHaveBeenCalledTimes(2));
   await view.findByRole('button', { name: 'Copy ' + shop.origin + '/?ref=DEMO1001' });
 });

@@ -10,7 +10,7 @@ import { googleSignIn } from '../../../platform/googleSignIn';
 import { getUserInfo, readText, setUserInfo, StorageKeys, writeText } from '../../../storage';
 import type { RootState } from '../../../store/types';
 import Settings, { accountVariantOf } from '../Settings';
-import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
+import { fakeApiEachTest, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -29,16 +29,13 @@ const pages = [{ name: 'About', slug: 'about' }, null, { name: '', slug: 'x' }, 
 let api: FakeBackend;
 const alerted = showAlert as jest.Mock;
 
+fakeApiEachTest((fresh) => (api = fresh));
 beforeEach(() => {
-  api = fakeBackend();
   alerted.mockClear();
   AppConfig.isUser = true;
   AppConfig.MultiShop = false;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  api.restore();
-  jest.restoreAllMocks();
   AppConfig.MultiShop = false;
 });
 

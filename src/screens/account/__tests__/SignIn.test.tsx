@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { getUserInfo, removeUserInfo } from '../../../storage';
 import SignIn from '../SignIn';
-import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
+import { fakeApiEachTest, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 import { googleLoginBody, loginBody, otpLoginBody, registerBody, sendOtpBody } from '../auth/requestBodies';
 import { Countdown } from '../auth/countdown';
 import { sessionOfGoogle, sessionOfSignIn } from '../auth/session';
@@ -96,17 +96,8 @@ describe('sign-in screen', () => {
   const SEND = 'v2/account/sendOtp';
   const VERIFY = 'v2/account/otpLogin';
   let api: FakeBackend;
-
-  beforeEach(async () => {
-    api = fakeBackend();
-    await removeUserInfo();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    api.restore();
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  fakeApiEachTest((fresh) => (api = fresh));
+  beforeEach(() => removeUserInfo());
 
   function open(params: Record<string, unknown> = { email: 'ann@shop.com', operation: 'login' }, singleBranch = true) {
     return renderScreen(SignIn as never, {

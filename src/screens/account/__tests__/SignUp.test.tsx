@@ -4,7 +4,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { showAlert } from '../../../platform/alert';
 import { getUserInfo, removeUserInfo } from '../../../storage';
 import SignUp, { REGISTER_GUARD_MS } from '../SignUp';
-import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
+import { fakeApiEachTest, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 import { isValidEmail, signUpAlert, SignUpAlerts } from '../auth/signUpValidation';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -52,17 +52,10 @@ describe('sign-up form', () => {
   const REGISTER = 'v2/account/register';
   const alerted = showAlert as jest.Mock;
   let api: FakeBackend;
-
+  fakeApiEachTest((fresh) => (api = fresh));
   beforeEach(async () => {
-    api = fakeBackend();
     alerted.mockClear();
     await removeUserInfo();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    api.restore();
-    jest.restoreAllMocks();
-    jest.useRealTimers();
   });
 
   function open(params: Record<string, unknown>) {

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { renderScreen } from '../../../../test/renderScreen';
 import { showAlert } from '../../../platform/alert';
 import Verification from '../Verification';
-import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
+import { fakeApiEachTest, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -15,15 +15,8 @@ const VERIFY = 'v2/customer/profile/verifyPhoneNumber';
 let api: FakeBackend;
 const alerted = showAlert as jest.Mock;
 
-beforeEach(() => {
-  api = fakeBackend();
-  alerted.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  api.restore();
-  jest.restoreAllMocks();
-});
+fakeApiEachTest((fresh) => (api = fresh));
+beforeEach(() => alerted.mockClear());
 
 async function open(phone: string, enSOV = 'true') {
   const handlers: (() => boolean | null | undefined)[] = [];

@@ -6,20 +6,18 @@ import { googleSignIn, UNSUPPORTED_TEXT } from '../../../platform/googleSignIn';
 import * as toast from '../../../platform/toast';
 import { getUserInfo, removeUserInfo } from '../../../storage';
 import Welcome from '../Welcome';
-import { fakeApi as fakeBackend, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
+import { StyleSheet } from 'react-native';
+import { contrastRatio, TEXT_CONTRAST } from '../../../components/contrast';
+import Theme from '../../../components/Theme';
+import { fakeApiEachTest, type FakeApi as FakeBackend } from '../../../../test/fakeApi';
 
 const PRE_LOGIN = 'v2/account/preLogin';
 const GOOGLE = 'v2/user/google';
 
 let api: FakeBackend;
-beforeEach(async () => {
-  api = fakeBackend();
-  await removeUserInfo();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+fakeApiEachTest((fresh) => (api = fresh));
+beforeEach(() => removeUserInfo());
 afterEach(() => {
-  api.restore();
-  jest.restoreAllMocks();
   AppConfig.MultiShop = false;
 });
 
@@ -34,7 +32,11 @@ test('an empty identity goes to the backend as it is; its message shows under th
   const view = open();
   fireEvent.press(view.getByText('CONTINUE'));
   expect(api.bodies(PRE_LOGIN)).toEqual([{ username: '' }]);
+  // The button is held while the request runs, its title still readable on the grey.
+  expect(view.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  expect(contrastRatio(StyleSheet.flatten(view.getByText('CONTINUE').props.style).color as string, Theme.disabled)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   await act(async () => void api.answer(PRE_LOGIN, { success: false, data: { username: 'Please enter your e-mail address or mobile number' } }));
+  expect(view.getByRole('button', { name: 'Continue' })).toBeEnabled();
   expect(view.getByText('Please enter your e-mail address or mobile number')).toBeTruthy();
   expect(view.nav.currentRoute()?.name).toBe('Welcome');
   fireEvent.changeText(view.getByPlaceholderText('Enter Email ID or Mobile Number'), 'a');

@@ -1,6 +1,54 @@
 import React from 'react';
-import { Modal, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Icon, LinkButton, Theme, Touchable, textStyle } from '../../../components';
+import { Modal, Pressable, ScrollView, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Button, Icon, LinkButton, Theme, Touchable, UnderlineTextInput, textStyle } from '../../../components';
+import type { ButtonProps } from '../../../components/Button';
+import type { UnderlineTextInputProps } from '../../../components/UnderlineTextInput';
+
+/** The scrolling page of the sign-in forms; a tap on a button doesn't first just close the keyboard. */
+export function FormPage({ children }: { children: React.ReactNode }) {
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: Theme.background }} contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A form's main button, greyed and closed to presses while its request runs; its title stays readable on the grey. */
+export function BusyButton({ busy, ...props }: ButtonProps & { busy: boolean }) {
+  return (
+    <Button
+      {...props}
+      disabled={busy || props.disabled}
+      color={busy ? Theme.disabled : props.color}
+      titleColor={busy ? Theme.onBackground : props.titleColor}
+    />
+  );
+}
+
+/** A refusal that belongs to no field, read out as it appears. */
+export function Notice({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  if (!text) return null;
+  return (
+    <Text accessibilityRole="alert" style={[textStyle('Caption'), { color: Theme.error, textAlign: 'center', marginTop: 16 }, style]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The one-time code field. */
+export function CodeInput(props: Pick<UnderlineTextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'onRef'>) {
+  return <UnderlineTextInput name="code" placeholder="Enter OTP" keyboardType="number-pad" returnKeyType="go" {...props} />;
+}
+
+/** A password field, masked while `hidden`, with its Show / Hide switch. */
+export function PasswordInput({ hidden, onToggle, ...props }: UnderlineTextInputProps & { value: string; hidden: boolean; onToggle: () => void }) {
+  return (
+    <View>
+      <UnderlineTextInput {...props} secureTextEntry={hidden} inputStyle={{ paddingRight: 56 }} />
+      <MaskToggle hidden={hidden} visible={props.value.length > 0} onToggle={onToggle} />
+    </View>
+  );
+}
 
 /** "By registering, you accepts our Terms & Conditions and Privacy Policy." with the two links. */
 export function TermsFooter({ onTerms, onPrivacy }: { onTerms: () => void; onPrivacy: () => void }) {
@@ -33,7 +81,7 @@ export function ReadOnlyField({ value, action, actionLabel, onAction }: { value:
 }
 
 /** "Show" / "Hide" beside a password input, offered once something is typed. */
-export function MaskToggle({ hidden, visible, onToggle }: { hidden: boolean; visible: boolean; onToggle: () => void }) {
+function MaskToggle({ hidden, visible, onToggle }: { hidden: boolean; visible: boolean; onToggle: () => void }) {
   if (!visible) return null;
   const title = hidden ? 'Show' : 'Hide';
   return (

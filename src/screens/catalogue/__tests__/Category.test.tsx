@@ -183,6 +183,21 @@ describe('checkout pop-up', () => {
     expect(screen.queryByText('Cart')).toBeNull();
   });
 
+  test('minus on a row takes one off that product, and the last one takes its line out of the cart', async () => {
+    withProducts();
+    const { store } = open();
+    await screen.findByText('Product 3');
+    fireEvent.press(screen.getAllByLabelText('Add')[1]);
+    fireEvent.press(screen.getByLabelText('Add one'));
+    expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remove one'));
+    expect(store.getState().cart['2']).toMatchObject({ quantity: 1 });
+    expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remove one'));
+    expect(store.getState().cart['2']).toBeUndefined();
+    expect(screen.getAllByLabelText('Add')).toHaveLength(3);
+  });
+
   test('signed in below the minimum: the alert and no move; at the minimum: the cart; a guest: Welcome', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     withProducts();

@@ -9,7 +9,7 @@ import type { RootState } from '../../../store/types';
 import { renderScreen } from '../../../../test/renderScreen';
 import MultiSellerCategories from '../MultiSellerCategories';
 import { SHOP_CHANGE_MESSAGE } from '../chooseShop';
-import { downtown, freshDevice, showAllRows, startDemoMarket, type DemoMarket } from './demoMarket';
+import { answerAlert, downtown, freshDevice, showAllRows, startDemoMarket, type DemoMarket } from './demoMarket';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -28,14 +28,6 @@ beforeEach(async () => {
   AppConfig.Logo = logo;
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** Presses a button of the alert that is showing. */
-function answerAlert(text: string) {
-  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] ?? [];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error('no alert button ' + text);
-  act(() => button.onPress?.());
-}
 
 async function openDirectory(state?: Partial<RootState>) {
   const result = renderScreen(MultiSellerCategories, { route: 'MultiSellerCategories', state });
@@ -161,14 +153,14 @@ describe('choosing a shop', () => {
     fireEvent.press(view.getByRole('button', { name: 'Sweet Crumbs Bakery' }));
     expect(alert).toHaveBeenCalledWith('', SHOP_CHANGE_MESSAGE, [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'OK' })], { cancelable: false });
 
-    answerAlert('Cancel');
+    answerAlert(alert, 'Cancel');
     expect(view.store.getState().cart).toEqual({ 501: expect.objectContaining({ id: 501 }) });
     expect(view.store.getState().settings.temp_values.currentShopId).toBe(14);
     expect(view.nav.currentRoute()?.name).toBe('MultiSellerCategories');
     expect(await readJSON(StorageKeys.recentShops)).toBeNull();
 
     fireEvent.press(view.getByRole('button', { name: 'Sweet Crumbs Bakery' }));
-    answerAlert('OK');
+    answerAlert(alert, 'OK');
     expect(view.store.getState().cart).toEqual({});
     expect(view.store.getState().settings.temp_values.currentShopId).toBe(17);
     await waitFor(() => expect(view.nav.currentRoute()?.name).toBe('RedirectGuest'));

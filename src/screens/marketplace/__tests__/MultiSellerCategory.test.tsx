@@ -3,7 +3,7 @@ import ApiClient from '../../../api/ApiClient';
 import { showAlert } from '../../../platform/alert';
 import { renderScreen } from '../../../../test/renderScreen';
 import MultiSellerCategory from '../MultiSellerCategory';
-import { downtown, freshDevice, showAllRows, startDemoMarket, type DemoMarket } from './demoMarket';
+import { answerAlert, downtown, freshDevice, showAllRows, startDemoMarket, type DemoMarket } from './demoMarket';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -29,11 +29,6 @@ function openCategory(params: Record<string, unknown> = restaurants, currentShop
     params,
     state: { cart, settings: { shop_settings: {}, temp_values: currentShopId === undefined ? {} : { currentShopId } } },
   });
-}
-
-function answerAlert(text: string) {
-  const button = (alert.mock.calls[alert.mock.calls.length - 1][2] ?? []).find((b) => b.text === text);
-  act(() => button?.onPress?.());
 }
 
 describe('restaurants by category', () => {
@@ -85,7 +80,7 @@ describe('restaurants by category', () => {
     const view = openCategory(restaurants, 14, { 501: apples });
     fireEvent.press(await view.findByRole('button', { name: 'Pizza Piazza' }));
     expect(alert).toHaveBeenCalledWith('', 'Items added to the cart from the previous shop will be removed!', expect.any(Array), { cancelable: false });
-    answerAlert('Cancel');
+    answerAlert(alert, 'Cancel');
     expect(view.store.getState().cart).toEqual({ 501: expect.objectContaining({ id: 501 }) });
     expect(view.store.getState().settings.temp_values.currentShopId).toBe(14);
     expect(view.nav.currentRoute()?.name).toBe('MultiSellerCategory');
@@ -99,7 +94,7 @@ describe('restaurants by category', () => {
     if (signedIn) await market.signIn();
     const view = openCategory(restaurants, 14, { 501: apples });
     fireEvent.press(await view.findByRole('button', { name: 'Pizza Piazza' }));
-    answerAlert('OK');
+    answerAlert(alert, 'OK');
     expect(view.store.getState().cart).toEqual({});
     expect(view.store.getState().settings.temp_values.currentShopId).toBe(15);
     await waitFor(() => expect(view.nav.currentRoute()?.name).toBe(road));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
 import AppConfig from '../../../config/AppConfig';
+import type { showAlert } from '../../../platform/alert';
 import { removeUserInfo, type DeliveryLocation } from '../../../storage';
 
 export { startDemoShop as startDemoMarket, type DemoShop as DemoMarket } from '../../../../test/demoShop';
@@ -16,6 +17,14 @@ export const downtown: DeliveryLocation = {
   tag: 'home',
   get_only_default_address: 'get_only_default_address',
 };
+
+/** Presses a button of the alert showing last (the mocked `showAlert`); a missing button fails the test. */
+export function answerAlert(alert: jest.MockedFunction<typeof showAlert>, text: string): void {
+  const buttons = alert.mock.calls[alert.mock.calls.length - 1]?.[2] ?? [];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error('no alert button ' + text);
+  act(() => button.onPress?.());
+}
 
 /** A device with no session, nothing stored and the given location chosen. */
 export async function freshDevice(location: DeliveryLocation | undefined = downtown): Promise<void> {

@@ -1,14 +1,10 @@
-import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import AppConfig from '../../../config/AppConfig';
-import { navigationRef } from '../../../navigation/navigationRef';
-import RootSwitch from '../../../navigation/RootSwitch';
 import { showAlert } from '../../../platform/alert';
 import { StorageKeys, writeJSON } from '../../../storage';
 import { updateCartItem } from '../../../store/actions';
-import { createAppStore } from '../../../store/Store';
 import { SHOP_CHANGE_MESSAGE } from '../chooseShop';
+import { showingPath, startApp } from '../../../../test/renderApp';
 import { downtown, freshDevice, showAllRows, startDemoMarket, type DemoMarket } from './demoMarket';
 
 // This file runs the app as a marketplace build; the route tree is chosen when the navigation loads.
@@ -45,28 +41,6 @@ beforeEach(async () => {
   await freshDevice(undefined);
   alert.mockClear();
 });
-
-/** The names of the routes showing, outermost first. */
-function showingPath(): string[] {
-  const names: string[] = [];
-  let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    names.push(route.name);
-    state = route.state as typeof state;
-  }
-  return names;
-}
-
-function startApp() {
-  const store = createAppStore();
-  const view = render(
-    <Provider store={store}>
-      <RootSwitch />
-    </Provider>,
-  );
-  return { store, view };
-}
 
 const apples = { id: 501, name: 'Apples', price: '4.50', quantity: 2 };
 

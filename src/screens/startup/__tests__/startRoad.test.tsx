@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
 import ApiClient from '../../../api/ApiClient';
 import { navigationRef } from '../../../navigation/navigationRef';
-import RootSwitch from '../../../navigation/RootSwitch';
 import { removeSplash } from '../../../platform/splash';
 import { readJSON, removeUserInfo, StorageKeys, writeJSON } from '../../../storage';
 import { endEarlyRequests, startEarlyRequests } from '../../../store/earlyRequests';
-import { createAppStore } from '../../../store/Store';
+import { showingPath, startApp } from '../../../../test/renderApp';
 import { startDemoShop, type DemoShop } from './helpers';
 
 jest.mock('../../../platform/splash', () => ({ removeSplash: jest.fn() }));
@@ -21,30 +18,10 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-function startApp() {
-  const store = createAppStore();
-  const view = render(
-    <Provider store={store}>
-      <RootSwitch />
-    </Provider>,
-  );
-  return { store, view };
-}
-
 /** The road's own requests (the home's are its own business). */
 const roadRequests = (get: jest.SpyInstance) => get.mock.calls.map(([path]) => String(path)).filter((path) => /mobile-app|v2\/settings/.test(path));
 
 const currentRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
-const showingPath = () => {
-  const names: string[] = [];
-  let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  while (state) {
-    const route = state.routes[state.index];
-    names.push(route.name);
-    state = route.state as typeof state;
-  }
-  return names;
-};
 
 it('a first start as a guest goes through the branch list to the home, and the next start goes straight there', async () => {
   await AsyncStorage.clear();
