@@ -24,7 +24,9 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** The growing window of one scroll area: the count to draw and its scroll handler. */
 export function useGrowingWindow(total: number, window: GrowingWindow, horizontal: boolean): [number, (event: ScrollEvent) => void] {
-  const [drawn, setDrawn] = useState(Math.min(total, window.first));
+  // The first screen's part is drawn in the render its items arrive with, whenever they arrive: only
+  // what lies beyond waits for a paint or a scroll.
+  const [drawn, setDrawn] = useState(window.first);
   const more = total > drawn;
   useEffect(() => {
     if (more) startTransition(() => setDrawn((count) => afterFirstPaint(count, total, window)));
