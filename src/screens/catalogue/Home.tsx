@@ -335,10 +335,13 @@ class Home extends ParentView<Props, State> {
   }
 }
 
-/** The category grid grows under the home's top part: the first screen's rows first, the rest as they near. */
-const GRID_WINDOW: GrowingWindow = { first: 3, step: 10, extent: CATEGORY_ROW_EXTENT };
-/** A strip shows two or three cards at a time: four first, then ten more at a time as the customer swipes on. */
-const STRIP_WINDOW: GrowingWindow = { first: 4, step: 10, extent: OFFER_CARD_EXTENT };
+/**
+ * The category grid grows under the home's top part: the rows a phone's first screen can show (the grid
+ * starts near its foot), the rest once painted and as they near.
+ */
+const GRID_WINDOW: GrowingWindow = { first: 2, step: 10, extent: CATEGORY_ROW_EXTENT };
+/** A card is 1/2.75 of the width, so three fill a strip: three first, then ten more at a time as the customer swipes on. */
+const STRIP_WINDOW: GrowingWindow = { first: 3, step: 10, extent: OFFER_CARD_EXTENT };
 const SCROLL_REPORTS_MS = 100;
 
 type HomeScrollProps = { rows: HomeCategory[][]; renderRow: (row: HomeCategory[]) => React.ReactElement; children: React.ReactNode };

@@ -139,17 +139,17 @@ describe('home drawing', () => {
     await act(async () => undefined);
     const cards = () => screen.queryAllByRole('button', { name: /^Product \d+$/ }).length;
     const aisles = () => screen.queryAllByRole('button', { name: /^Aisle \d+$/ }).length;
-    // The first screen's part, then a step more once it has painted: 4 + 10 cards, 3 + 10 rows of two.
-    expect(cards()).toBe(14);
-    expect(aisles()).toBe(26);
+    // The first screen's part, then a step more once it has painted: 3 + 10 cards, 2 + 10 rows of two.
+    expect(cards()).toBe(13);
+    expect(aisles()).toBe(24);
 
     const scrolled = (x: number, y: number) => ({ nativeEvent: { contentOffset: { x, y }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 0, height: 0 } } });
     // Far from the end nothing more is drawn; within three screens of it, ten more.
     fireEvent.scroll(screen.getByRole('button', { name: 'Product 2' }), scrolled(0, 0));
-    expect(cards()).toBe(14);
-    fireEvent.scroll(screen.getByRole('button', { name: 'Product 2' }), scrolled(14 * OFFER_CARD_EXTENT - 1200, 0));
-    expect(cards()).toBe(24);
-    fireEvent.scroll(screen.getByTestId('home'), scrolled(0, 13 * CATEGORY_ROW_EXTENT - 2400));
+    expect(cards()).toBe(13);
+    fireEvent.scroll(screen.getByRole('button', { name: 'Product 2' }), scrolled(13 * OFFER_CARD_EXTENT - 1200, 0));
+    expect(cards()).toBe(23);
+    fireEvent.scroll(screen.getByTestId('home'), scrolled(0, 12 * CATEGORY_ROW_EXTENT - 2400));
     expect(aisles()).toBe(40);
   });
 
