@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Dimens from '../Dimens';
 import Touchable from '../Touchable';
 import PlaceholderImage from '../product/PlaceholderImage';
@@ -74,6 +74,10 @@ export default function ImageSwiper<T extends Slide>({ data, onPress, sliderWidt
     };
   }, [count, schedule]);
 
+  // On the web the layout effect's scroll already lays the page out, and the width only changes with a
+  // new render; watching the box would cost an observer and a measuring timer after the first layout.
+  const onLayout = Platform.OS === 'web' ? undefined : () => jump(page.current, false);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     clearTimeout(settleTimer.current);
@@ -97,7 +101,7 @@ export default function ImageSwiper<T extends Slide>({ data, onPress, sliderWidt
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={onScroll}
-        onLayout={() => jump(page.current, false)}
+        onLayout={onLayout}
         style={{ width, height: SLIDE_HEIGHT }}
       >
         {pages.map((item, at) => {
