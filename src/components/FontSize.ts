@@ -20,8 +20,10 @@ export function FontWeight(weight: Weight | number): Weight {
   return (typeof weight === 'number' ? String(weight) : weight) as Weight;
 }
 
-// Browsers don't carry a "Roboto-Regular" face; without fallbacks they would draw a serif font.
-const family = Platform.select({ ios: 'Helvetica', web: 'Roboto-Regular, Roboto, Helvetica, Arial, sans-serif', default: 'Roboto-Regular' });
+// Browsers carry no "Roboto-Regular" face. Their own sans-serif is the face the phones draw (Roboto on
+// Android, Helvetica on Apple's), and naming it alone spares the page a lookup of every named family it
+// doesn't have before the first text is laid out.
+const family = Platform.select({ ios: 'Helvetica', web: 'sans-serif', default: 'Roboto-Regular' });
 
 export const DefaultTextStyle: TextStyle = {
   fontFamily: family,

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import Ionicons from '../components/glyphs/Ionicons';
 import { toNumber } from '../api/envelope';
-import { FontSize } from '../components/FontSize';
+import { DefaultTextStyle, FontSize } from '../components/FontSize';
 import MaterialGlyph from '../components/materialGlyphs/MaterialGlyph';
 import Theme from '../components/Theme';
 import type { CartState, RootState } from '../store/types';
@@ -46,6 +46,9 @@ type IconArgs = { focused: boolean; color: string; size: number };
 export const tabIconSize = (offered: number) => (offered < 24 ? 20 : 24);
 
 const BADGE = { small: 16, large: 20 };
+// On the web the badge names the app's one family: the library's default names five more the page
+// would look up (and mostly miss) before its first layout.
+const badgeFamily = Platform.OS === 'web' ? { fontFamily: DefaultTextStyle.fontFamily } : null;
 
 export function CartTabIcon({ focused, color, size, showBadge = true }: IconArgs & { showBadge?: boolean }) {
   const count = useSelector((state: RootState) => cartBadgeCount(state.cart));
@@ -70,7 +73,7 @@ export function CartTabIcon({ focused, color, size, showBadge = true }: IconArgs
             justifyContent: 'center',
           }}
         >
-          <Text style={{ color: Theme.onSecondaryColor, fontSize: FontSize(12) }}>{text}</Text>
+          <Text style={[badgeFamily, { color: Theme.onSecondaryColor, fontSize: FontSize(12) }]}>{text}</Text>
         </View>
       ) : null}
     </View>

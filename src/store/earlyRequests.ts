@@ -50,6 +50,8 @@ export function preloadFirstSlide(slides: unknown): void {
 
 /** Requests started ahead of the screen that asks for them, by path; each is taken once. */
 const early = new Map<string, Promise<ApiResponse>>();
+/** The answers of those requests that have already come, so a screen can draw them in its first render. */
+const arrived = new Map<string, ApiResponse>();
 /** Settles once the start has decided which request it makes first (or that it makes none). */
 let decided: Promise<void> = Promise.resolve();
 let isDecided = true;
@@ -57,7 +59,12 @@ let isDecided = true;
 function begin(path: string): Promise<ApiResponse> {
   const answer = ApiClient.get(path);
   // A failure is for the screen that takes the answer to handle; untaken, it is dropped.
-  answer.catch(() => undefined);
+  answer.then(
+    (response) => {
+      if (early.get(path) === answer) arrived.set(path, response);
+    },
+    () => undefined,
+  );
   early.set(path, answer);
   return answer;
 }
@@ -106,7 +113,17 @@ export function getOnce(path: string): Promise<ApiResponse> {
   const answer = early.get(path);
   if (!answer) return ApiClient.get(path);
   early.delete(path);
+  arrived.delete(path);
   return answer;
+}
+
+/**
+ * The answer of a request started early when it has already come (a failure or one still under way
+ * gives nothing). It stays to be taken by `getOnce` or dropped by `endEarlyRequests`, so a render
+ * that is thrown away and made again reads the same answer.
+ */
+export function arrivedAnswer(path: string): ApiResponse | undefined {
+  return isDecided && !ended ? arrived.get(path) : undefined;
 }
 
 /** The start is over (the home has asked for its data): what was started and not taken is dropped. */
@@ -117,4 +134,5 @@ export function endEarlyRequests(): void {
   }
   ended = true;
   early.clear();
+  arrived.clear();
 }

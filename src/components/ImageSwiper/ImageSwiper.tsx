@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Dimens from '../Dimens';
 import Touchable from '../Touchable';
 import PlaceholderImage from '../product/PlaceholderImage';
@@ -59,6 +59,12 @@ export default function ImageSwiper<T extends Slide>({ data, onPress, sliderWidt
     }, autoplayInterval);
   }, [autoplayInterval, count, jump]);
 
+  // The first slide is put in view before the slider is first painted: the copy of the last slide that
+  // comes before it would otherwise show (and load) first, and be taken for the page's largest picture.
+  useLayoutEffect(() => {
+    jump(firstPage(count), false);
+  }, [count, jump]);
+
   useEffect(() => {
     page.current = firstPage(count);
     schedule();
@@ -67,6 +73,10 @@ export default function ImageSwiper<T extends Slide>({ data, onPress, sliderWidt
       clearTimeout(settleTimer.current);
     };
   }, [count, schedule]);
+
+  // On the web the layout effect's scroll already lays the page out, and the width only changes with a
+  // new render; watching the box would cost an observer and a measuring timer after the first layout.
+  const onLayout = Platform.OS === 'web' ? undefined : () => jump(page.current, false);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -91,7 +101,7 @@ export default function ImageSwiper<T extends Slide>({ data, onPress, sliderWidt
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={onScroll}
-        onLayout={() => jump(page.current, false)}
+        onLayout={onLayout}
         style={{ width, height: SLIDE_HEIGHT }}
       >
         {pages.map((item, at) => {

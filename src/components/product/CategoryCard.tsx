@@ -1,19 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Dimens from '../Dimens';
 import { FontWeight } from '../FontSize';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
 import Touchable from '../Touchable';
 import PlaceholderImage, { WHITE_PLACEHOLDER } from './PlaceholderImage';
+import { CATEGORY_CARD_GAP, CATEGORY_CARD_HEIGHT, CATEGORY_CARD_WIDTH, CATEGORY_PICTURE_HEIGHT } from './cardSizes';
 
 export type CategoryCardProps = { imageUri?: string; title?: string; onPress?: () => void };
 
-export const CATEGORY_CARD_WIDTH = Dimens.SCREEN_WIDTH / 2.25;
-const CARD_HEIGHT = 168;
-const GAP = 8;
-/** A row of the two-column grid and the gap under it. */
-export const CATEGORY_ROW_EXTENT = CARD_HEIGHT + GAP;
+export { CATEGORY_CARD_WIDTH, CATEGORY_ROW_EXTENT } from './cardSizes';
 
 /** A category tile: its picture and its name in bold below it. */
 export default function CategoryCard({ imageUri, title = '', onPress }: CategoryCardProps) {
@@ -30,7 +26,7 @@ export default function CategoryCard({ imageUri, title = '', onPress }: Category
 }
 
 const styles = StyleSheet.create({
-  card: { width: CATEGORY_CARD_WIDTH, height: CARD_HEIGHT, marginBottom: GAP, borderRadius: 6, overflow: 'hidden', backgroundColor: Theme.surface },
-  picture: { width: CATEGORY_CARD_WIDTH, height: 132 },
+  card: { width: CATEGORY_CARD_WIDTH, height: CATEGORY_CARD_HEIGHT, marginBottom: CATEGORY_CARD_GAP, borderRadius: 6, overflow: 'hidden', backgroundColor: Theme.surface },
+  picture: { width: CATEGORY_CARD_WIDTH, height: CATEGORY_PICTURE_HEIGHT },
   title: { ...textStyle('Text'), fontWeight: FontWeight('bold'), textAlign: 'center', marginTop: 6, marginHorizontal: 4 },
 });

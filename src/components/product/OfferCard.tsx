@@ -4,13 +4,13 @@ import { useSelector } from 'react-redux';
 import TextTicker from '../Ticker';
 import { currencyOf, formatAmount } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
-import Dimens from '../Dimens';
 import { FontSize, FontWeight } from '../FontSize';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
 import Touchable from '../Touchable';
 import GradientBox from './GradientBox';
 import PlaceholderImage from './PlaceholderImage';
+import { OFFER_CARD_GAP, OFFER_CARD_WIDTH, OFFER_PICTURE_HEIGHT } from './cardSizes';
 import { withAlpha } from './colours';
 
 export type OfferCardProps = {
@@ -22,10 +22,7 @@ export type OfferCardProps = {
   onPress?: () => void;
 };
 
-export const OFFER_CARD_WIDTH = Dimens.SCREEN_WIDTH / 2.75;
-const GAP = 8;
-/** A card and the gap after it: the fixed extent of the offer strips. */
-export const OFFER_CARD_EXTENT = OFFER_CARD_WIDTH + GAP;
+export { OFFER_CARD_EXTENT, OFFER_CARD_WIDTH } from './cardSizes';
 
 /** A product on offer: picture under a dark gradient, the title as a ticker, the price and the old price. */
 export default function OfferCard({ imageUri, title = '', price = 0, oldPrice = 0, isOutOfStock = false, onPress }: OfferCardProps) {
@@ -60,8 +57,8 @@ export default function OfferCard({ imageUri, title = '', price = 0, oldPrice = 
 }
 
 const styles = StyleSheet.create({
-  card: { width: OFFER_CARD_WIDTH, marginRight: GAP, borderRadius: 6, overflow: 'hidden', backgroundColor: Theme.surface },
-  picture: { width: OFFER_CARD_WIDTH, height: 100 },
+  card: { width: OFFER_CARD_WIDTH, marginRight: OFFER_CARD_GAP, borderRadius: 6, overflow: 'hidden', backgroundColor: Theme.surface },
+  picture: { width: OFFER_CARD_WIDTH, height: OFFER_PICTURE_HEIGHT },
   outOfStock: {
     position: 'absolute',
     top: 0,

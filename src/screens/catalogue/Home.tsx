@@ -1,5 +1,5 @@
 import React, { startTransition } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { envelopeOf, isRecord, toNumber, toText, type JsonRecord } from '../../api/envelope';
 import { settingText, whatsappNumber } from '../../api/shopSettings';
@@ -13,11 +13,13 @@ import UiTexts from '../../components/UiTexts';
 import CategoryCard, { CATEGORY_ROW_EXTENT } from '../../components/product/CategoryCard';
 import HomeHeader from '../../components/product/HomeHeader';
 import OfferCard, { OFFER_CARD_EXTENT } from '../../components/product/OfferCard';
+import { useGrowingWindow, type GrowingWindow } from '../../components/product/growingWindow';
 import { frequentParams, frequentURI, isOutOfStock, offersParams, offersURI, variantsParams, withProductIds, type Product } from '../../components/product/Product';
 import PushTokenRegistrar from '../../platform/push/PushTokenRegistrar';
 import { pushRoute } from '../../platform/push/pushRouting';
 import { setNotification, type AppAction } from '../../store/actions';
-import { endEarlyRequests, getOnce, homeCategoriesURI, homeSliderURI, preloadFirstSlide, showsSlider, slidesOf } from '../../store/earlyRequests';
+import { arrivedAnswer, endEarlyRequests, getOnce, homeCategoriesURI, homeSliderURI, preloadFirstSlide, showsSlider, slidesOf } from '../../store/earlyRequests';
+import type { ApiResponse } from '../../api/ApiClient';
 import type { NotificationState, RootState, ShopSettings } from '../../store/types';
 
 const MESSENGER_LOGO = require('../../assets/catalogue/messenger.png') as number;
@@ -57,6 +59,29 @@ function listOf<T extends JsonRecord>(body: unknown): T[] | null {
   return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null;
 }
 
+/** What each of the home's answers puts on it; an answer that is no answer at all throws. */
+const readOffers = (response: ApiResponse): Partial<State> => {
+  const list = listOf<Product>(response.data);
+  return list ? { offerItems: withProductIds(list) } : {};
+};
+
+const readFrequent = (response: ApiResponse): Partial<State> => {
+  const list = listOf<Product>(response.data);
+  return list ? { frequentProducts: withProductIds(list) } : {};
+};
+
+const readCategories = (response: ApiResponse): Partial<State> => {
+  if (!isRecord(response.data)) throw new Error('unreadable categories');
+  const list = listOf<HomeCategory>(response.data);
+  return list ? { categories: list.filter((c) => c.id != null) } : {};
+};
+
+const readSlider = (response: ApiResponse): Partial<State> => {
+  // A body that is no answer at all counts as a failed request: the customer gets "Try again".
+  if (!isRecord(response.data)) throw new Error('unreadable slider');
+  return { sliderItems: slidesOf(response.data) };
+};
+
 /** Category tiles two by two: the grid's rows. */
 function rowsOf(categories: HomeCategory[]): HomeCategory[][] {
   const rows: HomeCategory[][] = [];
@@ -77,9 +102,35 @@ class Home extends ParentView<Props, State> {
    * other's failure, or the home would stay without its categories and without "Try again".
    */
   private failed!: { categories: boolean; slider: boolean };
+  /** The start's answers that had already come when the home was made: drawn in its first render, not asked for again. */
+  private drawnAtStart!: Set<string>;
 
   awake(): void {
-    this.state = { ...this.state, offerItems: [], frequentProducts: [], categories: null, sliderItems: null, isNetworkFailed: false };
+    const state: State = { offerItems: [], frequentProducts: [], categories: null, sliderItems: null, isNetworkFailed: false };
+    this.drawnAtStart = new Set();
+    for (const [path, read] of this.homeAnswers()) {
+      const answer = arrivedAnswer(path);
+      if (!answer) continue;
+      try {
+        Object.assign(state, read(answer));
+        this.drawnAtStart.add(path);
+      } catch {
+        // Left to its request, which reports it as any failed answer.
+      }
+    }
+    this.state = { ...this.state, ...state };
+  }
+
+  /** The home's requests, each with what its answer puts on the home. */
+  private homeAnswers(): [string, (response: ApiResponse) => Partial<State>][] {
+    const shopId = this.props.shopId;
+    const answers: [string, (response: ApiResponse) => Partial<State>][] = [
+      [offersURI(shopId), readOffers],
+      [frequentURI(shopId), readFrequent],
+      [homeCategoriesURI(shopId), readCategories],
+    ];
+    if (showsSlider(this.props.shopSettings)) answers.push([homeSliderURI(shopId), readSlider]);
+    return answers;
   }
 
   start(): void {
@@ -123,10 +174,13 @@ class Home extends ParentView<Props, State> {
   }
 
   private bootRequests(): void {
-    this.fetchOffers();
-    this.fetchFrequent();
-    this.fetchCategories();
-    if (showsSlider(this.props.shopSettings)) this.fetchSlider();
+    const drawn = this.drawnAtStart;
+    this.drawnAtStart = new Set();
+    const shopId = this.props.shopId;
+    if (!drawn.has(offersURI(shopId))) this.fetchOffers();
+    if (!drawn.has(frequentURI(shopId))) this.fetchFrequent();
+    if (!drawn.has(homeCategoriesURI(shopId))) this.fetchCategories();
+    if (showsSlider(this.props.shopSettings) && !drawn.has(homeSliderURI(shopId))) this.fetchSlider();
     // The start's requests were taken above, or are not this home's.
     endEarlyRequests();
   }
@@ -139,29 +193,22 @@ class Home extends ParentView<Props, State> {
 
   private fetchOffers(): void {
     getOnce(offersURI(this.props.shopId))
-      .then((response) => {
-        const list = listOf<Product>(response.data);
-        if (list) this.update({ offerItems: withProductIds(list) });
-      })
+      .then((response) => this.update(readOffers(response)))
       .catch((error: unknown) => this.displayNetworkError(error));
   }
 
   private fetchFrequent(): void {
     getOnce(frequentURI(this.props.shopId))
-      .then((response) => {
-        const list = listOf<Product>(response.data);
-        if (list) this.update({ frequentProducts: withProductIds(list) });
-      })
+      .then((response) => this.update(readFrequent(response)))
       .catch((error: unknown) => this.displayNetworkError(error));
   }
 
   private fetchCategories(): void {
     getOnce(homeCategoriesURI(this.props.shopId))
       .then((response) => {
-        if (!isRecord(response.data)) throw new Error('unreadable categories');
-        const list = listOf<HomeCategory>(response.data);
+        const drawn = readCategories(response);
         this.failed.categories = false;
-        this.update(list ? { categories: list.filter((c) => c.id != null), isNetworkFailed: this.failed.slider } : { isNetworkFailed: this.failed.slider });
+        this.update({ ...drawn, isNetworkFailed: this.failed.slider });
       })
       .catch((error: unknown) => {
         this.displayNetworkError(error);
@@ -173,13 +220,10 @@ class Home extends ParentView<Props, State> {
   private fetchSlider(): void {
     getOnce(homeSliderURI(this.props.shopId))
       .then((response) => {
-        // A body that is no answer at all counts as a failed request: the customer gets "Try again".
-        if (!isRecord(response.data)) throw new Error('unreadable slider');
-        // A slide that isn't a record has no picture to draw; the carousel would fail on it.
+        const drawn = readSlider(response);
         this.failed.slider = false;
-        const slides = slidesOf(response.data);
-        preloadFirstSlide(slides);
-        this.update({ sliderItems: slides, isNetworkFailed: this.failed.categories });
+        preloadFirstSlide(drawn.sliderItems);
+        this.update({ ...drawn, isNetworkFailed: this.failed.categories });
       })
       .catch((error: unknown) => {
         this.displayNetworkError(error);
@@ -259,8 +303,8 @@ class Home extends ParentView<Props, State> {
     );
   }
 
-  private renderCategoryRow = ({ item }: { item: HomeCategory[] }) => (
-    <View style={styles.gridRow}>
+  private renderCategoryRow = (item: HomeCategory[]) => (
+    <View key={item.map((c) => String(c.id)).join('-')} style={styles.gridRow}>
       {item.map((category) => (
         <CategoryCard
           key={String(category.id)}
@@ -284,32 +328,41 @@ class Home extends ParentView<Props, State> {
 
   private renderHome(): React.ReactNode {
     return (
-      <FlatList
-        testID="home"
-        data={rowsOf(this.state.categories ?? [])}
-        keyExtractor={(row) => row.map((c) => String(c.id)).join('-')}
-        renderItem={this.renderCategoryRow}
-        getItemLayout={(_data, index) => ({ length: CATEGORY_ROW_EXTENT, offset: CATEGORY_ROW_EXTENT * index, index })}
-        initialNumToRender={3}
-        maxToRenderPerBatch={10}
-        windowSize={10}
-        ListHeaderComponent={this.renderTop()}
-        contentContainerStyle={styles.content}
-      />
+      <HomeScroll rows={rowsOf(this.state.categories ?? [])} renderRow={this.renderCategoryRow}>
+        {this.renderTop()}
+      </HomeScroll>
     );
   }
+}
+
+/**
+ * The category grid grows under the home's top part: the rows a phone's first screen can show (the grid
+ * starts near its foot), the rest once painted and as they near.
+ */
+const GRID_WINDOW: GrowingWindow = { first: 2, step: 10, extent: CATEGORY_ROW_EXTENT };
+/** A card is 1/2.75 of the width, so three fill a strip: three first, then ten more at a time as the customer swipes on. */
+const STRIP_WINDOW: GrowingWindow = { first: 3, step: 10, extent: OFFER_CARD_EXTENT };
+const SCROLL_REPORTS_MS = 100;
+
+type HomeScrollProps = { rows: HomeCategory[][]; renderRow: (row: HomeCategory[]) => React.ReactElement; children: React.ReactNode };
+
+function HomeScroll({ rows, renderRow, children }: HomeScrollProps) {
+  const [drawn, onScroll] = useGrowingWindow(rows.length, GRID_WINDOW, false);
+  return (
+    <ScrollView testID="home" contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={SCROLL_REPORTS_MS}>
+      {children}
+      {rows.slice(0, drawn).map(renderRow)}
+    </ScrollView>
+  );
 }
 
 type StripProps = { heading: string; products: Product[]; onViewAll: () => void; renderItem: (info: { item: Product }) => React.ReactElement };
 
 const stripKey = (item: Product, index: number) => String(item.id ?? index);
-const stripLayout = (_data: ArrayLike<Product> | null | undefined, index: number) => ({ length: OFFER_CARD_EXTENT, offset: OFFER_CARD_EXTENT * index, index });
 
-/**
- * A strip of product cards. Memoised, so another answer of the home (the slider, the categories) doesn't
- * draw its cards again. Its window stays wide: a strip is at most a page of cards, all of them within reach.
- */
+/** A strip of product cards. Memoised, so another answer of the home (the slider, the categories) doesn't draw its cards again. */
 const ProductStrip = React.memo(function ProductStrip({ heading, products, onViewAll, renderItem }: StripProps) {
+  const [drawn, onScroll] = useGrowingWindow(products.length, STRIP_WINDOW, true);
   if (!products.length) return null;
   return (
     <View style={styles.section}>
@@ -319,18 +372,11 @@ const ProductStrip = React.memo(function ProductStrip({ heading, products, onVie
         </Text>
         <LinkButton title="View all" accessibilityLabel={'View all ' + heading} onPress={onViewAll} />
       </View>
-      <FlatList
-        horizontal
-        data={products}
-        keyExtractor={stripKey}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        getItemLayout={stripLayout}
-        initialNumToRender={4}
-        maxToRenderPerBatch={10}
-        windowSize={10}
-        renderItem={renderItem}
-      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} onScroll={onScroll} scrollEventThrottle={SCROLL_REPORTS_MS}>
+        {products.slice(0, drawn).map((item, index) => (
+          <React.Fragment key={stripKey(item, index)}>{renderItem({ item })}</React.Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 });

@@ -5,8 +5,7 @@ import { Subtitle2, Text } from '../../components/TextStyles';
 import Theme from '../../components/Theme';
 import Touchable from '../../components/Touchable';
 
-/** Rows have one height, so the list can place them without measuring. */
-export const BRANCH_ROW_HEIGHT = 98;
+const BRANCH_ROW_HEIGHT = 98;
 
 const placeholder = require('../../assets/catalogue/placeholder.png') as number;
 

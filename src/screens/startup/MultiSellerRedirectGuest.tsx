@@ -10,7 +10,7 @@ export default class MultiSellerRedirectGuest extends RedirectScreen {
     if (session) {
       // A signed-in customer sent here lands on the guest home, as a customer.
       AppConfig.isUser = true;
-      this.navigateTo('Home');
+      this.openHome('Home');
       return;
     }
     await this.marketplaceRoad('MutliSellerIntro');
@@ -18,6 +18,6 @@ export default class MultiSellerRedirectGuest extends RedirectScreen {
 
   Redirection(): void {
     AppConfig.isUser = false;
-    this.navigateTo('Home');
+    this.openHome('Home');
   }
 }

@@ -11,6 +11,6 @@ export default class MultiSellerRedirectUser extends RedirectScreen {
 
   Redirection(): void {
     AppConfig.isUser = true;
-    this.navigateTo('Home');
+    this.openHome('Home');
   }
 }

@@ -16,6 +16,6 @@ export default class RedirectGuest extends RedirectScreen {
 
   Redirection(): void {
     AppConfig.isUser = false;
-    this.navigateTo('GuestHome');
+    this.openHome('GuestHome');
   }
 }

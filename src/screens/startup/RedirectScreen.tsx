@@ -1,4 +1,4 @@
-import type React from 'react';
+import { startTransition, type ReactNode } from 'react';
 import ApiClient from '../../api/ApiClient';
 import Endpoints from '../../api/Endpoints';
 import { dataList, envelopeOf, isRecord } from '../../api/envelope';
@@ -48,6 +48,14 @@ export default class RedirectScreen<P = object> extends LoadingView<P, RedirectS
 
   /** The form's move to the home. */
   Redirection(): void {}
+
+  /**
+   * Opens the home, the largest draw of the start, as a transition: it is drawn in slices the page can
+   * paint and answer a touch between, instead of one long task.
+   */
+  protected openHome(route: string): void {
+    startTransition(() => this.navigateTo(route));
+  }
 
   protected failed(error: unknown): void {
     this.setState({ isNetworkFailed: error ?? true });
@@ -150,7 +158,7 @@ export default class RedirectScreen<P = object> extends LoadingView<P, RedirectS
     if (await this.callAPI()) this.Redirection();
   }
 
-  render(): React.ReactNode {
+  render(): ReactNode {
     if (this.state.isNetworkFailed) return this.renderOfflineNotice();
     return super.render();
   }

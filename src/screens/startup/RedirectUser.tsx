@@ -10,6 +10,6 @@ export default class RedirectUser extends RedirectScreen {
 
   Redirection(): void {
     AppConfig.isUser = true;
-    this.navigateTo('UserHome');
+    this.openHome('UserHome');
   }
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, FlatList, StatusBar, StyleSheet, View } from 'react-native';
+import { BackHandler, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { DirectPaths } from '../../api/Endpoints';
 import { envelopeOf, isRecord, toText } from '../../api/envelope';
@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { StorageKeys, writeJSON, type BranchRecord } from '../../storage';
 import { clearCart, setNewValueSettings } from '../../store/actions';
 import type { AppStore } from '../../store/Store';
-import BranchRow, { BRANCH_ROW_HEIGHT } from './BranchRow';
+import BranchRow from './BranchRow';
 import { StoreContext, storeOf } from './storeAccess';
 
 /** One branch as the backend lists it. */
@@ -125,8 +125,8 @@ export default class Shops extends LoadingView<object, State> {
     return true;
   }
 
-  private renderRow = ({ item }: { item: Branch }) => (
-    <BranchRow image={toText(item.image)} title={toText(item.name)} description={toText(item.description)} onPress={() => void this.setShop(item.slug, item.id)} />
+  private renderRow = (item: Branch) => (
+    <BranchRow key={String(item.id)} image={toText(item.image)} title={toText(item.name)} description={toText(item.description)} onPress={() => void this.setShop(item.slug, item.id)} />
   );
 
   render(): React.ReactNode {
@@ -141,12 +141,8 @@ export default class Shops extends LoadingView<object, State> {
             {UiTexts.Select_One_Branch}
           </Heading6>
         </View>
-        <FlatList
-          data={shops}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={this.renderRow}
-          getItemLayout={(_data, index) => ({ length: BRANCH_ROW_HEIGHT, offset: BRANCH_ROW_HEIGHT * index, index })}
-        />
+        {/* A shop has a handful of branches: all drawn at once, in a plain scroll area. */}
+        <ScrollView>{shops.map(this.renderRow)}</ScrollView>
       </View>
     );
   }

@@ -38,8 +38,11 @@ test('without slides: the packaged banner four times, nothing to press', () => {
   expect(screen.UNSAFE_getAllByType(ScrollView)[0].props.children).toHaveLength(6);
 });
 
-test('turns every interval, on from the last slide to the first, and never after closing', () => {
+test('shows the first slide from the start, turns every interval, on from the last slide to the first, and never after closing', () => {
   const view = render(<ImageSwiper data={slides} sliderWidth={-32} autoplayInterval={5000} />);
+  // Put in view at once, not first at the copy of the last slide before it.
+  expect(scrollTo.mock.calls.map((call) => call[0])).toEqual([{ x: width, y: 0, animated: false }]);
+  scrollTo.mockClear();
   act(() => jest.advanceTimersByTime(4999));
   expect(scrollTo).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));

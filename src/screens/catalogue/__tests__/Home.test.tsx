@@ -4,6 +4,10 @@ import { Linking } from 'react-native';
 import Constants from 'expo-constants';
 import { renderScreen } from '../../../../test/renderScreen';
 import AppConfig from '../../../config/AppConfig';
+import { StorageKeys, writeJSON } from '../../../storage';
+import { endEarlyRequests, startEarlyRequests } from '../../../store/earlyRequests';
+import { CATEGORY_ROW_EXTENT } from '../../../components/product/CategoryCard';
+import { OFFER_CARD_EXTENT } from '../../../components/product/OfferCard';
 import Home, { liveChatOf } from '../Home';
 import { fakeBackend, page, products } from './fakeBackend';
 
@@ -77,6 +81,47 @@ describe('home requests', () => {
   });
 });
 
+describe('answers the start already has', () => {
+  let noUpdateCheck: jest.ReplaceProperty<boolean> | undefined;
+  afterEach(() => {
+    endEarlyRequests();
+    noUpdateCheck?.restore();
+  });
+
+  // A later start of branch 3: its settings and then the home's four requests, all answered before the home opens.
+  async function startEarly(routes: Record<string, unknown> = {}) {
+    const answers = shop({ 'v2/settings/3': { body: { currencyFormat: 'AED', enableAppHomeSlider: 'true' } }, ...routes });
+    await writeJSON(StorageKeys.branch, { branch: 'branch-3', singleBranch: false, id: 3 });
+    noUpdateCheck = jest.replaceProperty(AppConfig, 'forceUpdate', false);
+    startEarlyRequests();
+    await waitFor(() => expect(backend.paths()).toHaveLength(5));
+    await act(async () => undefined);
+    return answers;
+  }
+
+  test('are drawn in the first render and asked for no more', async () => {
+    await startEarly();
+    open();
+    // Nothing awaited: the home's first render has them.
+    expect(screen.getByText('Categories')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fruit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Product 2' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(backend.paths().slice(5)).toEqual([]);
+  });
+
+  test('a failed one shows the offline view; "Try again" asks all four again', async () => {
+    const answers = await startEarly({ [CATEGORIES]: { fail: true } });
+    open();
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(backend.paths().slice(5)).toEqual([]);
+    backend.reroute((path) => (path === CATEGORIES ? page([{ id: 9, name: 'Fruit', image: '' }]) : (answers[path] as never)));
+    fireEvent.press(tryAgain);
+    await screen.findByText('Fruit');
+    expect(backend.paths().slice(5).sort()).toEqual([CATEGORIES, FREQUENT, OFFERS, SLIDER].sort());
+  });
+});
+
 describe('home drawing', () => {
   test('an empty offers list hides the strip and its heading; an empty category list still shows "Categories"', async () => {
     shop({ [OFFERS]: page([]), [CATEGORIES]: page([]) });
@@ -84,6 +129,28 @@ describe('home drawing', () => {
     expect(await screen.findByText('Categories')).toBeTruthy();
     expect(screen.queryByText('On Offers')).toBeNull();
     expect(screen.queryByText('View all')).toBeNull();
+  });
+
+  test('long strips and grids are drawn a part at a time, and grow as the customer scrolls towards their end', async () => {
+    const categories = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: 'Aisle ' + (i + 1), image: '' }));
+    shop({ [OFFERS]: page(products(1, 40)), [CATEGORIES]: page(categories) });
+    open();
+    await screen.findByRole('button', { name: 'Aisle 1' });
+    await act(async () => undefined);
+    const cards = () => screen.queryAllByRole('button', { name: /^Product \d+$/ }).length;
+    const aisles = () => screen.queryAllByRole('button', { name: /^Aisle \d+$/ }).length;
+    // The first screen's part, then a step more once it has painted: 3 + 10 cards, 2 + 10 rows of two.
+    expect(cards()).toBe(13);
+    expect(aisles()).toBe(24);
+
+    const scrolled = (x: number, y: number) => ({ nativeEvent: { contentOffset: { x, y }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 0, height: 0 } } });
+    // Far from the end nothing more is drawn; within three screens of it, ten more.
+    fireEvent.scroll(screen.getByRole('button', { name: 'Product 2' }), scrolled(0, 0));
+    expect(cards()).toBe(13);
+    fireEvent.scroll(screen.getByRole('button', { name: 'Product 2' }), scrolled(13 * OFFER_CARD_EXTENT - 1200, 0));
+    expect(cards()).toBe(23);
+    fireEvent.scroll(screen.getByTestId('home'), scrolled(0, 12 * CATEGORY_ROW_EXTENT - 2400));
+    expect(aisles()).toBe(40);
   });
 
   test('an out-of-stock product with variants shows no overlay and opens the variants listing', async () => {
