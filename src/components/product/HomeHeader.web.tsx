@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { pictureAddress } from './PlaceholderImage.web';
+import { assetAddress } from '../../platform/assetAddress/index.web';
 import Touchable from '../Touchable';
 import UiTexts from '../UiTexts';
 import { chatLogoSize, headerStyles as styles, type HomeHeaderProps } from './homeHeaderLooks';
@@ -17,8 +17,8 @@ const hideFailed = (event: React.SyntheticEvent<HTMLImageElement>) => {
  * home opens with both in its first render.
  */
 export default function HomeHeader({ image, headerColor, onLiveChat, liveChatLogo, liveChatLogoSize, headerHeight = 50 }: HomeHeaderProps) {
-  const logo = pictureAddress(image);
-  const chatLogo = pictureAddress(liveChatLogo);
+  const logo = assetAddress(image);
+  const chatLogo = assetAddress(liveChatLogo);
   return (
     <View style={[styles.header, { backgroundColor: headerColor }]}>
       <View style={[styles.half, { height: headerHeight }]}>

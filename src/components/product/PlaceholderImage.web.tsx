@@ -9,9 +9,6 @@ export type { PlaceholderImageProps };
 
 type State = { loaded: boolean; failedUri: unknown };
 
-/** The address a picture loads from: a network address as it is, a packaged picture from the export. */
-export const pictureAddress = assetAddress;
-
 const FIT: Record<ImageResizeMode, 'contain' | 'cover' | 'fill' | 'scale-down' | 'none'> = {
   contain: 'contain',
   cover: 'cover',
@@ -38,13 +35,13 @@ export default class PlaceholderImage extends React.PureComponent<PlaceholderIma
 
   render() {
     const { uri, style, placeholder = LOADING_PLACEHOLDER, resizeMode = 'contain', children, urgent } = this.props;
-    const source = pictureAddress(uri);
+    const source = assetAddress(uri);
     const failed = this.state.failedUri === uri;
     const showPlaceholder = !this.state.loaded || !source || failed;
     const fit = { objectFit: FIT[resizeMode] };
     return (
       <View style={[styles.frame, style]}>
-        {showPlaceholder ? <img alt="" draggable={false} src={pictureAddress(placeholder as ImageSourcePropType)} style={{ ...fill, ...fit }} /> : null}
+        {showPlaceholder ? <img alt="" draggable={false} src={assetAddress(placeholder as ImageSourcePropType)} style={{ ...fill, ...fit }} /> : null}
         {source && !failed ? (
           <img
             alt=""
@@ -76,7 +73,7 @@ const hideFailed = (event: React.SyntheticEvent<HTMLImageElement>) => {
 
 /** The placeholder picture as a CSS background, for style sheets of plain-element pictures. */
 export function placeholderBackground(placeholder: ImageSourcePropType = LOADING_PLACEHOLDER): string {
-  const address = pictureAddress(placeholder);
+  const address = assetAddress(placeholder);
   return address ? `url("${address}") center / contain no-repeat` : 'none';
 }
 
@@ -94,7 +91,7 @@ type PlainPictureProps = {
  * background, and the picture over it shows itself when it has loaded (a failed one stays hidden).
  */
 export function PlainPicture({ uri, className, pictureClassName, children }: PlainPictureProps) {
-  const source = pictureAddress(uri);
+  const source = assetAddress(uri);
   return (
     <div className={className}>
       {source ? (

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { currencyOf } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
 import { FontSize, FontWeight } from '../FontSize';
+import { classSheet, cssOf as css, pressable } from '../plainStyles.web';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
 import { isFontDeclared } from '../glyphs/createGlyphSet.web';
@@ -30,12 +30,6 @@ export type { ProductListRowProps };
 /** The web list row draws the divider under itself: one cell fewer per row for the list. */
 export const ROW_DRAWS_DIVIDER = true;
 
-/** A React Native text style as a DOM style (line heights in pixels, as React Native means them). */
-function css(style: TextStyle): React.CSSProperties {
-  const { lineHeight, fontSize, ...rest } = StyleSheet.flatten(style) as TextStyle & Record<string, unknown>;
-  return { ...(rest as React.CSSProperties), fontSize, lineHeight: lineHeight === undefined ? undefined : `${lineHeight}px` };
-}
-
 const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', margin: 0 };
 
 const looks = {
@@ -44,7 +38,7 @@ const looks = {
     padding: '8px 12px', background: Theme.surface, borderBottom: '1px solid #eeeeee', cursor: 'pointer', outlineOffset: -2,
     contain: 'strict', userSelect: 'none',
   },
-  picture: { position: 'relative', width: 98, height: 82, borderRadius: 4, flexShrink: 0, overflow: 'hidden' },
+  picture: { position: 'relative', width: 98, height: 82, borderRadius: 4, flexShrink: 0, overflow: 'hidden', background: placeholderBackground() },
   photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'contain', opacity: 0, background: Theme.surface },
   glyph: { fontStyle: 'normal', fontWeight: 'normal', lineHeight: '1', color: Theme.onPrimaryColor, userSelect: 'none' },
   notice: {
@@ -74,31 +68,9 @@ const looks = {
   quantity: { ...css(textStyle('Subtitle1')), minWidth: 32, textAlign: 'center' },
 } satisfies Record<string, React.CSSProperties>;
 
-const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex']);
-
-function declarations(style: React.CSSProperties): string {
-  return Object.entries(style)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}:${typeof value === 'number' && !UNITLESS.has(name) ? value + 'px' : String(value)}`)
-    .join(';');
-}
-
-/**
- * The rows' looks as one style sheet with a class per part: a row then costs one attribute per
- * element instead of a style property each. Added through the CSS object model, as React Native Web adds its own.
- */
-const s = Object.fromEntries(Object.keys(looks).map((name) => [name, 'product-row-' + name])) as Record<keyof typeof looks, string>;
-let sheetAdded = false;
-function addSheet(): void {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const text = Object.entries({ ...looks, picture: { ...looks.picture, background: placeholderBackground() } })
-    .map(([name, style]) => `.${s[name as keyof typeof looks]}{${declarations(style)}}`)
-    .join('\n');
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(text);
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-}
+// The rows' looks as one style sheet with a class per part: a row then costs one attribute per element.
+const sheet = classSheet('product-row', looks);
+const s = sheet.names;
 
 type GlyphSet = { family: string; map: Record<string, number>; Component: React.ComponentType<{ name: never; size: number; color: string }> };
 const IONICONS: GlyphSet = { family: 'ionicons', map: ionicons, Component: Ionicons as GlyphSet['Component'] };
@@ -177,7 +149,7 @@ function Buttons({ button, quantity, onAdd, onRemove }: { button: ButtonKind; qu
  */
 function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove, onSwipeRemove }: ProductListRowProps) {
   const currency = useSelector((state: RootState) => currencyOf(state.settings.shop_settings));
-  addSheet();
+  sheet.add();
   const facts = rowFactsOf(product, quantity);
   if (onSwipeRemove) {
     return (
@@ -195,18 +167,7 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
   const reserve = { paddingRight: buttonRoom };
   const open = () => onPress(product);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={facts.title ?? ''}
-      className={s.row}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-        event.preventDefault();
-        open();
-      }}
-    >
+    <div {...pressable(open)} aria-label={facts.title ?? ''} className={s.row}>
       <PlainPicture uri={facts.imageUri} className={s.picture} pictureClassName={s.photo}>
         {notice !== 'none' ? (
           <div className={s.notice}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import PlaceholderImage, { LOADING_PLACEHOLDER, pictureAddress } from '../PlaceholderImage.web';
+import PlaceholderImage, { LOADING_PLACEHOLDER } from '../PlaceholderImage.web';
+import { assetAddress } from '../../../platform/assetAddress/index.web';
 
 // The web bundler hands packaged pictures over as their address and size.
 jest.mock('../placeholderPictures', () => ({
@@ -9,17 +10,17 @@ jest.mock('../placeholderPictures', () => ({
 }));
 
 const pictures = () => screen.UNSAFE_root.findAllByType('img' as never).map((img) => ({ src: img.props.src as string, opacity: img.props.style.opacity as number | undefined }));
-const placeholderSrc = pictureAddress(LOADING_PLACEHOLDER);
+const placeholderSrc = assetAddress(LOADING_PLACEHOLDER);
 const picture = (src: string) => screen.UNSAFE_root.findAllByType('img' as never).find((img) => img.props.src === src)!;
 
 test('picture addresses: network addresses as they are, packaged pictures from the export, nothing for the rest', () => {
   expect(placeholderSrc).toBe('/assets/placeholder.png');
-  expect([pictureAddress('https://img/1.png'), pictureAddress({ uri: 'https://img/2.png' }), pictureAddress([{ uri: 'https://img/3.png' }])]).toEqual([
+  expect([assetAddress('https://img/1.png'), assetAddress({ uri: 'https://img/2.png' }), assetAddress([{ uri: 'https://img/3.png' }])]).toEqual([
     'https://img/1.png',
     'https://img/2.png',
     'https://img/3.png',
   ]);
-  expect([pictureAddress(''), pictureAddress(null), pictureAddress(99), pictureAddress({})].map((a) => a ?? null)).toEqual([null, null, null, null]);
+  expect([assetAddress(''), assetAddress(null), assetAddress(99), assetAddress({})].map((a) => a ?? null)).toEqual([null, null, null, null]);
 });
 
 test('the placeholder shows under the hidden picture until it has loaded, then only the picture', () => {
