@@ -4,15 +4,13 @@ import { View, type FlatListProps, type ListRenderItem } from 'react-native';
 import { reachedMark, type PagingProps } from './PagingScrollView';
 import type { Product } from './Product';
 import { PRODUCT_ROW_EXTENT } from './rowRules';
-import { firstWindow, idleWindow, urgentWindow, visibleRows, type Span } from './listWindow';
+import { firstWindow, idleWindow, inRowOrder, placeRows, urgentWindow, visibleRows, type Slot, type Span } from './listWindow';
 
 type Props = PagingProps &
   Pick<
     FlatListProps<Product>,
     'data' | 'renderItem' | 'extraData' | 'ListHeaderComponent' | 'ListFooterComponent' | 'ListEmptyComponent' | 'contentContainerStyle' | 'testID' | 'keyboardShouldPersistTaps'
   >;
-
-const productKey = (item: Product, index: number) => String(item.id ?? index);
 
 const SEPARATORS = { highlight: () => undefined, unhighlight: () => undefined, updateProps: () => undefined };
 
@@ -21,13 +19,23 @@ const looks = {
   scroller: { display: 'flex', flexDirection: 'column', flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' },
   rows: { position: 'relative', flexShrink: 0, contain: 'strict' },
   cell: { position: 'absolute', left: 0, right: 0, height: PRODUCT_ROW_EXTENT, contain: 'strict' },
+  // The footer (the spinner of the next page) is drawn and animated only near the view: below it, its
+  // animation would have the page's styles worked out again in every frame of the scrolling.
+  footer: { display: 'flex', flexDirection: 'column', contentVisibility: 'auto', containIntrinsicSize: 'auto 0px' },
 } satisfies Record<string, React.CSSProperties>;
 
-type CellProps = { item: Product; index: number; renderItem: ListRenderItem<Product>; extraData: unknown };
+type CellProps = { item: Product; index: number; spare: boolean; renderItem: ListRenderItem<Product>; extraData: unknown };
 
-/** One row at its fixed place; drawn again only when its product, the row drawer or the extra data change. */
-const Cell = React.memo(function Cell({ item, index, renderItem }: CellProps) {
-  return <div style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT }}>{renderItem({ item, index, separators: SEPARATORS })}</div>;
+/**
+ * One row at its fixed place; drawn again only when its product, the row drawer or the extra data
+ * change. A spare is hidden (from sight, touch and screen readers) and keeps its elements for the next row.
+ */
+const Cell = React.memo(function Cell({ item, index, spare, renderItem }: CellProps) {
+  return (
+    <div style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT, visibility: spare ? 'hidden' : undefined }}>
+      {renderItem({ item, index, separators: SEPARATORS })}
+    </div>
+  );
 });
 
 function element(part: FlatListProps<Product>['ListHeaderComponent']): React.ReactNode {
@@ -37,12 +45,12 @@ function element(part: FlatListProps<Product>['ListHeaderComponent']): React.Rea
   return <Part />;
 }
 
-type State = { window: Span };
+type State = { window: Span; slots: readonly Slot[] };
 
 /** How long after the last scroll report the list counts as still. */
 const SCROLL_CALM_MS = 150;
-/** Idle time that fits a second row in the same idle period. */
-const IDLE_ROW_MS = 12;
+/** Idle time a row needs to be drawn and laid out (at a phone's speed). */
+const IDLE_ROW_MS = 8;
 
 type Deadline = { timeRemaining: () => number; didTimeout: boolean };
 type IdleHandle = { cancel: () => void };
@@ -63,13 +71,17 @@ function whenIdle(callback: (deadline: Deadline) => void): IdleHandle {
  * measure their cells and handle every scroll report, and drew rows in batches that held frames
  * while scrolling fast. This window draws the rows just coming into view at once only when idle
  * time has not already drawn them: ahead of the scrolling it grows a row at a time while the page is
- * idle, and lets rows far behind go the same way.
+ * idle, and lets rows far behind go the same way. A row coming in takes over the elements of one let
+ * go (the browser then only changes texts and pictures instead of building a row), and the elements
+ * stand in the order of their rows again once the scrolling stops.
  */
 export default class ProductList extends React.Component<Props, State> {
-  state: State = { window: firstWindow(this.count()) };
+  state: State = ((window: Span) => ({ window, slots: placeRows([], window, 0) }))(firstWindow(this.count()));
 
-  /** The window as last asked for (the state follows it). */
+  /** The window and its row elements as last asked for (the state follows them). */
   private window = this.state.window;
+  private slots = this.state.slots;
+  private nextKey = this.slots.length;
   private scroller: HTMLDivElement | null = null;
   private rows: HTMLDivElement | null = null;
   private observer: ResizeObserver | null = null;
@@ -146,6 +158,7 @@ export default class ProductList extends React.Component<Props, State> {
       }
       this.calmTimer = null;
       content.style.pointerEvents = '';
+      this.putInOrder();
     };
     this.calmTimer = setTimeout(calm, SCROLL_CALM_MS);
   }
@@ -156,9 +169,22 @@ export default class ProductList extends React.Component<Props, State> {
   };
 
   private show(next: Span, now: boolean) {
+    const placed = placeRows(this.slots, next, this.nextKey);
+    this.nextKey = Math.max(this.nextKey, ...placed.map((slot) => slot.key + 1));
+    // While the list scrolls, rows take over the elements of rows let go where they stand; a still
+    // list keeps its elements in the order of their rows, as screen readers and the keyboard go.
+    const slots = this.calmTimer ? placed : inRowOrder(placed);
     this.window = next;
-    if (now) flushSync(() => this.setState({ window: next }));
-    else this.setState({ window: next });
+    this.slots = slots;
+    if (now) flushSync(() => this.setState({ window: next, slots }));
+    else this.setState({ window: next, slots });
+  }
+
+  private putInOrder() {
+    const slots = inRowOrder(this.slots);
+    if (slots === this.slots) return;
+    this.slots = slots;
+    this.setState({ slots });
   }
 
   /** Draws what must show now, leaves the rest to idle time, and asks for the next page past the mark. */
@@ -179,7 +205,10 @@ export default class ProductList extends React.Component<Props, State> {
       // only near the view are drawn right after it, outside the frame.
       const drawn = this.state.window;
       const blank = this.visible.start < drawn.start || this.visible.end > drawn.end;
-      this.show(next, scrolling && blank);
+      // While scrolling, rows only near the view are left to idle time: a render task of its own
+      // would hold the next frame.
+      if (!scrolling) this.show(next, false);
+      else if (blank) this.show(next, true);
     }
     this.whenIdle();
     const { onScrollEnd, onHalfOfScreen } = this.props;
@@ -195,10 +224,13 @@ export default class ProductList extends React.Component<Props, State> {
   private onIdle = (deadline: Deadline) => {
     this.idle = null;
     for (let steps = 0; steps < 2; steps += 1) {
+      // A row drawn into too short an idle period would hold the next frame.
+      if (!deadline.didTimeout && deadline.timeRemaining() < IDLE_ROW_MS) break;
       const next = idleWindow(this.window, this.visible, this.count(), this.down);
       if (next === this.window) return;
       this.show(next, true);
-      if (deadline.timeRemaining() < IDLE_ROW_MS) break;
+      // Lay the new row out now, in idle time, rather than at the start of the next frame.
+      this.scroller?.getBoundingClientRect();
     }
     this.whenIdle();
   };
@@ -206,12 +238,10 @@ export default class ProductList extends React.Component<Props, State> {
   render() {
     const { data, renderItem, extraData, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, contentContainerStyle, testID } = this.props;
     const count = this.count();
-    const { start, end } = this.state.window;
     const cells: React.ReactNode[] = [];
     if (data && renderItem) {
-      for (let index = start; index < Math.min(end, count); index += 1) {
-        const item = data[index];
-        cells.push(<Cell key={productKey(item, index)} item={item} index={index} renderItem={renderItem} extraData={extraData} />);
+      for (const { key, row, spare = false } of this.state.slots) {
+        if (row < count) cells.push(<Cell key={key} item={data[row]} index={row} spare={spare} renderItem={renderItem} extraData={extraData} />);
       }
     }
     return (
@@ -225,7 +255,7 @@ export default class ProductList extends React.Component<Props, State> {
           ) : (
             element(ListEmptyComponent)
           )}
-          {element(ListFooterComponent)}
+          {ListFooterComponent ? <div style={looks.footer}>{element(ListFooterComponent)}</div> : null}
         </View>
       </div>
     );

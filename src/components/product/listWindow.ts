@@ -68,3 +68,48 @@ export function idleWindow(current: Span, visible: Span, count: number, down: bo
   return start === current.start && end === current.end ? current : { start, end: Math.max(start, end) };
 }
 
+
+/**
+ * A drawn row element and the row it shows; `key` names the element, which can go on to show
+ * another row. A spare element is hidden and still holds the row it showed last.
+ */
+export type Slot = { key: number; row: number; spare?: boolean };
+
+/** Elements of rows let go that stay, hidden, for rows still to come. */
+export const SPARE_SLOTS = 8;
+
+/**
+ * The elements for the rows of `next`: rows still drawn keep theirs; rows coming in (lowest first)
+ * take over spare elements, then those of rows let go, where they stand, then new elements after
+ * all the others, keyed from `firstKey`; elements not taken stay as spares, up to `SPARE_SLOTS`.
+ * Taking over an element costs the browser much less than a new one, but a row scrolled in at the
+ * bottom may then stand where a row at the top stood.
+ */
+export function placeRows(slots: readonly Slot[], next: Span, firstKey: number): Slot[] {
+  const inside = (slot: Slot) => !slot.spare && slot.row >= next.start && slot.row < next.end;
+  const kept = new Set(slots.filter(inside).map((slot) => slot.row));
+  const coming: number[] = [];
+  for (let row = next.start; row < next.end; row += 1) if (!kept.has(row)) coming.push(row);
+  const free = [...slots.filter((slot) => slot.spare), ...slots.filter((slot) => !slot.spare && !inside(slot))];
+  const taken = new Map(free.slice(0, coming.length).map((slot, i) => [slot.key, coming[i]]));
+  let spares = 0;
+  const placed: Slot[] = [];
+  for (const slot of slots) {
+    const row = taken.get(slot.key);
+    if (inside(slot)) placed.push(slot);
+    else if (row !== undefined) placed.push({ key: slot.key, row });
+    else if (spares < SPARE_SLOTS) {
+      spares += 1;
+      placed.push(slot.spare ? slot : { ...slot, spare: true });
+    }
+  }
+  for (let i = taken.size, key = firstKey; i < coming.length; i += 1, key += 1) placed.push({ key, row: coming[i] });
+  return placed;
+}
+
+/** The same elements standing in the order of their rows, spares last (the same array when they already do). */
+export function inRowOrder(slots: readonly Slot[]): readonly Slot[] {
+  const rank = (slot: Slot) => (slot.spare ? Infinity : slot.row);
+  for (let i = 1; i < slots.length; i += 1) if (rank(slots[i - 1]) > rank(slots[i])) return [...slots].sort((a, b) => rank(a) - rank(b));
+  return slots;
+}

@@ -43,7 +43,14 @@ function mount(data: Product[], extra: Partial<React.ComponentProps<typeof Produ
   return { node, onScrollEnd, scrollTo };
 }
 
-const drawn = () => screen.queryAllByText(/^Item \d+$/).map((row) => Number(String(row.props.children).slice(5)));
+type Node = { type: unknown; props: { style?: { visibility?: string } }; parent: Node | null };
+/** Hidden rows are spare elements kept for rows to come: not drawn for the customer. */
+const hidden = (node: Node | null): boolean => node !== null && ((node.type === 'div' && node.props.style?.visibility === 'hidden') || hidden(node.parent));
+const drawn = () =>
+  screen
+    .queryAllByText(/^Item \d+$/)
+    .filter((row) => !hidden(row as unknown as Node))
+    .map((row) => Number(String(row.props.children).slice(5)));
 const run = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 beforeEach(() => jest.useFakeTimers());
@@ -74,7 +81,7 @@ test('draws the first page, follows the scroll a few rows at a time, and asks fo
   expect(onScrollEnd).toHaveBeenCalledTimes(1);
   // A jump draws only the rows where it lands.
   scrollTo(8000);
-  expect(drawn()).toEqual(run(80, 90));
+  expect(drawn().sort((a, b) => a - b)).toEqual(run(80, 90));
   expect(onScrollEnd).toHaveBeenCalledTimes(2);
 });
 
@@ -88,6 +95,31 @@ test('the rows are out of hit testing while the list scrolls, and back once it i
   expect(node.firstElementChild.style.pointerEvents).toBe('none');
   act(() => jest.advanceTimersByTime(100));
   expect(node.firstElementChild.style.pointerEvents).toBe('');
+});
+
+test('rows scrolled in take over the elements of rows scrolled away, and stand in order again once the list is still', () => {
+  let mounts = 0;
+  function Row({ name }: { name: string }) {
+    React.useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text>{name}</Text>;
+  }
+  const { scrollTo } = mount(products, { renderItem: ({ item }) => <Row name={String(item.name)} /> });
+  // Far enough down that the rows above go, a row at a time, as a fast scroll goes.
+  for (let top = 100; top <= 4000; top += 100) {
+    scrollTo(top);
+    act(() => jest.advanceTimersByTime(20));
+  }
+  const whileScrolling = drawn();
+  expect(whileScrolling).not.toEqual([...whileScrolling].sort((a, b) => a - b));
+  const elements = mounts;
+  expect(elements).toBeLessThan(40);
+  act(() => jest.runAllTimers());
+  const still = drawn();
+  expect(still).toEqual(run(still[0], still[0] + still.length));
+  expect(still).toContain(47);
+  expect(mounts).toBe(elements);
 });
 
 test('a first page shorter than the view asks for the next at once; no rows shows the empty part between header and footer', () => {

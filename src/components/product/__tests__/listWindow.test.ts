@@ -1,4 +1,4 @@
-import { firstWindow, idleWindow, urgentWindow, visibleRows, type Span } from '../listWindow';
+import { firstWindow, idleWindow, inRowOrder, placeRows, urgentWindow, visibleRows, type Slot, type Span } from '../listWindow';
 
 const span = (start: number, end: number): Span => ({ start, end });
 
@@ -45,4 +45,30 @@ test.each([
   ['near the top the whole first page stays', span(0, 20), span(0, 6), 100, true, span(0, 20)],
 ])('idle: %s', (_what, current, visible, count, down, next) => {
   expect(idleWindow(current, visible, count, down)).toEqual(next);
+});
+
+const slots = (...pairs: [number, number][]): Slot[] => pairs.map(([key, row]) => ({ key, row }));
+
+test.each([
+  // what, slots, next window, first new key, placed
+  ['the first rows: new elements in order', [], span(0, 3), 0, slots([0, 0], [1, 1], [2, 2])],
+  ['a row in below for one let go above: it takes the element where it stands', slots([0, 0], [1, 1], [2, 2]), span(1, 4), 3, slots([0, 3], [1, 1], [2, 2])],
+  ['more coming than let go: the lowest take the elements, the rest are added after', slots([0, 0], [1, 1], [2, 2]), span(2, 6), 3, slots([0, 3], [1, 4], [2, 2], [3, 5])],
+  ['fewer: the elements not taken stay hidden as spares', slots([0, 5], [1, 6], [2, 7]), span(6, 7), 3, [{ key: 0, row: 5, spare: true }, { key: 1, row: 6 }, { key: 2, row: 7, spare: true }]],
+  ['a spare is taken before an element let go', [{ key: 0, row: 5, spare: true }, { key: 1, row: 6 }, { key: 2, row: 7 }], span(7, 9), 3, [{ key: 0, row: 8 }, { key: 1, row: 6, spare: true }, { key: 2, row: 7 }]],
+  ['a row in above for one let go below', slots([0, 5], [1, 6], [2, 7]), span(4, 7), 3, slots([0, 5], [1, 6], [2, 4])],
+])('%s', (_what, current, next, firstKey, placed) => {
+  expect(placeRows(current, next, firstKey)).toEqual(placed);
+});
+
+test('more spares than are kept: the first ones stay', () => {
+  const many = slots(...Array.from({ length: 12 }, (_, i): [number, number] => [i, i]));
+  expect(placeRows(many, span(40, 41), 12)).toEqual([...many.slice(1, 9).map((slot) => ({ ...slot, spare: true })), { key: 0, row: 40 }].sort((a, b) => a.key - b.key));
+});
+
+test('elements are put back in the order of their rows, spares last, and left alone when they stand in it', () => {
+  const rotated = [{ key: 4, row: 9, spare: true }, ...slots([0, 3], [1, 1], [2, 2])];
+  expect(inRowOrder(rotated)).toEqual([...slots([1, 1], [2, 2], [0, 3]), { key: 4, row: 9, spare: true }]);
+  const ordered = slots([1, 1], [2, 2], [0, 3]);
+  expect(inRowOrder(ordered)).toBe(ordered);
 });
