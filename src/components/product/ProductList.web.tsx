@@ -95,6 +95,7 @@ export default class ProductList extends React.Component<Props, State> {
   private idle: IdleHandle | null = null;
   private lastScroll = 0;
   private calmTimer: ReturnType<typeof setTimeout> | null = null;
+  private calmFrame: number | null = null;
 
   private count(props: Props = this.props): number {
     return props.data?.length ?? 0;
@@ -118,6 +119,7 @@ export default class ProductList extends React.Component<Props, State> {
     this.observer?.disconnect();
     this.idle?.cancel();
     if (this.calmTimer) clearTimeout(this.calmTimer);
+    if (this.calmFrame !== null) cancelAnimationFrame(this.calmFrame);
     this.setScroller(null);
   }
 
@@ -156,9 +158,18 @@ export default class ProductList extends React.Component<Props, State> {
         this.calmTimer = setTimeout(calm, left);
         return;
       }
-      this.calmTimer = null;
-      content.style.pointerEvents = '';
-      this.putInOrder();
+      // A long frame holds the scroll reports back as well: still only when the next frame brings none.
+      this.calmFrame = requestAnimationFrame(() => {
+        this.calmFrame = null;
+        const since = performance.now() - this.lastScroll;
+        if (since < SCROLL_CALM_MS) {
+          this.calmTimer = setTimeout(calm, SCROLL_CALM_MS - since);
+          return;
+        }
+        this.calmTimer = null;
+        content.style.pointerEvents = '';
+        this.putInOrder();
+      });
     };
     this.calmTimer = setTimeout(calm, SCROLL_CALM_MS);
   }

@@ -95,6 +95,16 @@ test('the rows are out of hit testing while the list scrolls, and back once it i
   expect(node.firstElementChild.style.pointerEvents).toBe('none');
   act(() => jest.advanceTimersByTime(100));
   expect(node.firstElementChild.style.pointerEvents).toBe('');
+
+  // A long frame holds the next scroll report back past the wait: that is no stop.
+  scrollTo(500);
+  act(() => jest.advanceTimersByTime(150));
+  expect(node.firstElementChild.style.pointerEvents).toBe('none');
+  scrollTo(600);
+  act(() => jest.advanceTimersByTime(20));
+  expect(node.firstElementChild.style.pointerEvents).toBe('none');
+  act(() => jest.advanceTimersByTime(300));
+  expect(node.firstElementChild.style.pointerEvents).toBe('');
 });
 
 test('rows scrolled in take over the elements of rows scrolled away, and stand in order again once the list is still', () => {
