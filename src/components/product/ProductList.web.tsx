@@ -24,15 +24,15 @@ const looks = {
   footer: { display: 'flex', flexDirection: 'column', contentVisibility: 'auto', containIntrinsicSize: 'auto 0px' },
 } satisfies Record<string, React.CSSProperties>;
 
-type CellProps = { item: Product; index: number; spare: boolean; renderItem: ListRenderItem<Product>; extraData: unknown };
+type CellProps = { slot: number; item: Product; index: number; spare: boolean; renderItem: ListRenderItem<Product>; extraData: unknown };
 
 /**
  * One row at its fixed place; drawn again only when its product, the row drawer or the extra data
  * change. A spare is hidden (from sight, touch and screen readers) and keeps its elements for the next row.
  */
-const Cell = React.memo(function Cell({ item, index, spare, renderItem }: CellProps) {
+const Cell = React.memo(function Cell({ slot, item, index, spare, renderItem }: CellProps) {
   return (
-    <div style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT, visibility: spare ? 'hidden' : undefined }}>
+    <div data-slot={slot} style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT, visibility: spare ? 'hidden' : undefined }}>
       {renderItem({ item, index, separators: SEPARATORS })}
     </div>
   );
@@ -180,7 +180,7 @@ export default class ProductList extends React.Component<Props, State> {
   };
 
   private show(next: Span, now: boolean) {
-    const placed = placeRows(this.slots, next, this.nextKey);
+    const placed = placeRows(this.slots, next, this.nextKey, this.focusedSlot());
     this.nextKey = Math.max(this.nextKey, ...placed.map((slot) => slot.key + 1));
     // While the list scrolls, rows take over the elements of rows let go where they stand; a still
     // list keeps its elements in the order of their rows, as screen readers and the keyboard go.
@@ -189,6 +189,14 @@ export default class ProductList extends React.Component<Props, State> {
     this.slots = slots;
     if (now) flushSync(() => this.setState({ window: next, slots }));
     else this.setState({ window: next, slots });
+  }
+
+  /** The row element holding the keyboard focus: it is not handed to another row while it has it. */
+  private focusedSlot(): number | undefined {
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    if (!focused || !this.rows?.contains(focused)) return undefined;
+    const slot = focused.closest('[data-slot]')?.getAttribute('data-slot');
+    return slot ? Number(slot) : undefined;
   }
 
   private putInOrder() {
@@ -252,7 +260,7 @@ export default class ProductList extends React.Component<Props, State> {
     const cells: React.ReactNode[] = [];
     if (data && renderItem) {
       for (const { key, row, spare = false } of this.state.slots) {
-        if (row < count) cells.push(<Cell key={key} item={data[row]} index={row} spare={spare} renderItem={renderItem} extraData={extraData} />);
+        if (row < count) cells.push(<Cell key={key} slot={key} item={data[row]} index={row} spare={spare} renderItem={renderItem} extraData={extraData} />);
       }
     }
     return (

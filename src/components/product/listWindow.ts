@@ -81,12 +81,14 @@ export const SPARE_SLOTS = 8;
 /**
  * The elements for the rows of `next`: rows still drawn keep theirs; rows coming in (lowest first)
  * take over spare elements, then those of rows let go, where they stand, then new elements after
- * all the others, keyed from `firstKey`; elements not taken stay as spares, up to `SPARE_SLOTS`.
+ * all the others, keyed from `firstKey`; elements not taken stay as spares, up to `SPARE_SLOTS`. The
+ * element keyed `held` keeps its row wherever the window is.
  * Taking over an element costs the browser much less than a new one, but a row scrolled in at the
  * bottom may then stand where a row at the top stood.
  */
-export function placeRows(slots: readonly Slot[], next: Span, firstKey: number): Slot[] {
-  const inside = (slot: Slot) => !slot.spare && slot.row >= next.start && slot.row < next.end;
+export function placeRows(slots: readonly Slot[], next: Span, firstKey: number, held?: number): Slot[] {
+  // The element held (the one with the keyboard focus) keeps its row, in the window or not.
+  const inside = (slot: Slot) => !slot.spare && ((slot.row >= next.start && slot.row < next.end) || slot.key === held);
   const kept = new Set(slots.filter(inside).map((slot) => slot.row));
   const coming: number[] = [];
   for (let row = next.start; row < next.end; row += 1) if (!kept.has(row)) coming.push(row);

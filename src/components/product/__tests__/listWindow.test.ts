@@ -61,6 +61,10 @@ test.each([
   expect(placeRows(current, next, firstKey)).toEqual(placed);
 });
 
+test('the element with the keyboard focus keeps its row when the window moves on', () => {
+  expect(placeRows(slots([0, 5], [1, 6], [2, 7]), span(7, 10), 3, 1)).toEqual([{ key: 0, row: 8 }, { key: 1, row: 6 }, { key: 2, row: 7 }, { key: 3, row: 9 }]);
+});
+
 test('more spares than are kept: the first ones stay', () => {
   const many = slots(...Array.from({ length: 12 }, (_, i): [number, number] => [i, i]));
   expect(placeRows(many, span(40, 41), 12)).toEqual([...many.slice(1, 9).map((slot) => ({ ...slot, spare: true })), { key: 0, row: 40 }].sort((a, b) => a.key - b.key));
