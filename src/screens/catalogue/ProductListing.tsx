@@ -58,6 +58,8 @@ const POP_UP_MS = 3000;
 const TILE_EXTENT = SUB_CATEGORY_TILE_EXTENT;
 
 const tileKey = (item: SubCategory) => String(item.id);
+// One object, so the strip (a pure component) is not drawn again each time a page of products arrives.
+const HALF_TILE_IN = { x: TILE_EXTENT / 2, y: 0 };
 const tileLayout = (_data: unknown, index: number) => ({ length: TILE_EXTENT, offset: TILE_EXTENT * index, index });
 
 // Lists are only ever requested from our own backend: an absolute address would carry the session elsewhere.
@@ -241,7 +243,7 @@ export default class ProductListing extends ParentView<ListingProps, ListingStat
         contentContainerStyle={styles.strip}
         getItemLayout={tileLayout}
         initialNumToRender={5}
-        contentOffset={items.length >= 4 ? { x: TILE_EXTENT / 2, y: 0 } : undefined}
+        contentOffset={items.length >= 4 ? HALF_TILE_IN : undefined}
         renderItem={this.renderTile}
       />
     );
