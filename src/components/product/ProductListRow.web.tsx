@@ -35,15 +35,16 @@ export const ROW_DRAWS_DIVIDER = true;
 const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'clip', textOverflow: 'ellipsis', display: 'block', margin: 0, minHeight: 0 };
 
 // Every clip, layer and effect in a row is walked again for the whole list each time a row is
-// added while scrolling, so the row keeps to the clips its looks need: the cell already contains
-// its paint, the lines never outgrow their box, and the picture stacks its parts in one grid cell.
+// added while scrolling, so the row keeps to the clips its looks need (the cell already contains
+// its paint, the lines never outgrow their box) and places its parts in grid cells instead of by
+// positioning: the buttons share the lines' cell, and the picture's parts share one.
 const looks = {
   row: {
-    position: 'relative', boxSizing: 'border-box', height: PRODUCT_ROW_EXTENT, display: 'flex', flexDirection: 'row',
+    boxSizing: 'border-box', height: PRODUCT_ROW_EXTENT, display: 'grid', gridTemplateColumns: '98px minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)', columnGap: 12,
     padding: '8px 12px', background: Theme.surface, borderBottom: '1px solid #eeeeee', cursor: 'pointer', outlineOffset: -2,
-    contain: 'layout style', userSelect: 'none',
+    userSelect: 'none',
   },
-  picture: { display: 'grid', width: 98, height: 82, borderRadius: 4, flexShrink: 0, overflow: 'clip', background: placeholderBackground() },
+  picture: { gridArea: '1 / 1', display: 'grid', width: 98, height: 82, borderRadius: 4, overflow: 'clip', background: placeholderBackground() },
   photo: { gridArea: '1 / 1', display: 'block', width: '100%', height: '100%', objectFit: 'contain', visibility: 'hidden', background: Theme.surface },
   glyph: { fontStyle: 'normal', fontWeight: 'normal', lineHeight: '1', color: Theme.onPrimaryColor, userSelect: 'none' },
   notice: {
@@ -52,7 +53,7 @@ const looks = {
   },
   noticeText: css({ fontSize: FontSize(11), fontWeight: FontWeight('bold'), color: Theme.black }),
   noticeSmall: css({ fontSize: FontSize(9), color: Theme.black, marginTop: 2 }),
-  lines: { flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' },
+  lines: { gridArea: '1 / 2', minWidth: 0, display: 'flex', flexDirection: 'column' },
   title: { ...css({ ...textStyle('Text'), fontWeight: FontWeight('500'), lineHeight: 18 }), ...ellipsis },
   price: { ...css({ ...textStyle('Text'), fontSize: FontSize(13), lineHeight: 17, color: Theme.primaryColor }), ...ellipsis },
   oldPrice: { ...css({ ...textStyle('Caption'), lineHeight: 15, color: Theme.onSurface }), textDecoration: 'line-through', ...ellipsis },
@@ -62,7 +63,7 @@ const looks = {
     ...css(textStyle('Caption')), ...ellipsis, flexShrink: 0, height: 20, lineHeight: '20px', paddingLeft: 24,
     backgroundRepeat: 'no-repeat', backgroundPosition: 'left center', backgroundSize: '20px 20px',
   },
-  buttons: { position: 'absolute', right: 12, bottom: 8, display: 'flex', flexDirection: 'row', alignItems: 'center' },
+  buttons: { gridArea: '1 / 2', justifySelf: 'end', alignSelf: 'end', display: 'flex', flexDirection: 'row', alignItems: 'center' },
   round: {
     width: 28, height: 28, borderRadius: 14, border: 0, padding: 0, background: Theme.primaryColor, display: 'flex',
     alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
@@ -80,7 +81,7 @@ const sheet = classSheet('product-row', looks);
 const s = sheet.names;
 
 /** An address as a CSS url(), quoted so that no address can end the declaration. */
-function cssUrl(address: string): string | undefined {
+function cssUrl(address: string | undefined): string | undefined {
   return address ? `url("${address.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")` : undefined;
 }
 
