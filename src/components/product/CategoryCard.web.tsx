@@ -19,7 +19,7 @@ const sheet = classSheet(
       cursor: 'pointer', userSelect: 'none', transition: 'opacity 150ms',
     },
     picture: { position: 'relative', width: CATEGORY_CARD_WIDTH, height: CATEGORY_PICTURE_HEIGHT, overflow: 'hidden', background: placeholderBackground(WHITE_PLACEHOLDER) },
-    photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0 },
+    photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: 'hidden' },
     title: {
       ...cssOf({ ...textStyle('Text'), fontWeight: FontWeight('bold'), textAlign: 'center' }),
       margin: '6px 4px 0 4px', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'break-word',

@@ -27,7 +27,7 @@ const sheet = classSheet(
       transition: 'opacity 150ms',
     },
     picture: { position: 'relative', width: OFFER_CARD_WIDTH, height: OFFER_PICTURE_HEIGHT, overflow: 'hidden', background: placeholderBackground() },
-    photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0 },
+    photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: 'hidden' },
     shade: { position: 'absolute', inset: 0, backgroundImage: cssGradient(['transparent', '#000000'], { x: 0.5, y: 0.4 }, { x: 0.5, y: 1 }) },
     outOfStock: { position: 'absolute', inset: 0, background: withAlpha(Theme.outOfStockoverlay, 0.6), display: 'flex', alignItems: 'center', justifyContent: 'center' },
     outOfStockText: cssOf({ fontFamily: textStyle('Text').fontFamily, fontSize: FontSize(12), fontWeight: FontWeight('bold'), color: Theme.black }),

@@ -64,8 +64,10 @@ const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '10
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
 
+// Visibility rather than opacity: showing the picture is then a repaint of it alone, where leaving
+// opacity 0 also drops a layer and an effect.
 const showLoaded = (event: React.SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.style.opacity = '1';
+  event.currentTarget.style.visibility = 'visible';
 };
 const hideFailed = (event: React.SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = 'hidden';
@@ -81,7 +83,7 @@ type PlainPictureProps = {
   uri: unknown;
   /** The frame: its size, and `placeholderBackground()` as its background. */
   className: string;
-  /** The picture over the frame: placed over all of it, transparent until it has loaded, and opaque with the background around it. */
+  /** The picture over the frame: placed over all of it, hidden until it has loaded, and opaque with the background around it. */
   pictureClassName: string;
   children?: React.ReactNode;
 };

@@ -30,32 +30,40 @@ export type { ProductListRowProps };
 /** The web list row draws the divider under itself: one cell fewer per row for the list. */
 export const ROW_DRAWS_DIVIDER = true;
 
-const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', margin: 0 };
+// `clip` rather than `hidden`: the same ellipsis without making each line a scroll container. A line
+// still gives way when the lines outgrow the row (min-height 0), as a scroll container's would.
+const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'clip', textOverflow: 'ellipsis', display: 'block', margin: 0, minHeight: 0 };
 
+// Every clip, layer and effect in a row is walked again for the whole list each time a row is
+// added while scrolling, so the row keeps to the clips its looks need (the cell already contains
+// its paint, the lines never outgrow their box) and places its parts in grid cells instead of by
+// positioning: the buttons share the lines' cell, and the picture's parts share one.
 const looks = {
   row: {
-    position: 'relative', boxSizing: 'border-box', height: PRODUCT_ROW_EXTENT, display: 'flex', flexDirection: 'row',
+    boxSizing: 'border-box', height: PRODUCT_ROW_EXTENT, display: 'grid', gridTemplateColumns: '98px minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)', columnGap: 12,
     padding: '8px 12px', background: Theme.surface, borderBottom: '1px solid #eeeeee', cursor: 'pointer', outlineOffset: -2,
-    contain: 'strict', userSelect: 'none',
+    userSelect: 'none',
   },
-  picture: { position: 'relative', width: 98, height: 82, borderRadius: 4, flexShrink: 0, overflow: 'hidden', background: placeholderBackground() },
-  photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'contain', opacity: 0, background: Theme.surface },
+  picture: { gridArea: '1 / 1', display: 'grid', width: 98, height: 82, borderRadius: 4, overflow: 'clip', background: placeholderBackground() },
+  photo: { gridArea: '1 / 1', display: 'block', width: '100%', height: '100%', objectFit: 'contain', visibility: 'hidden', background: Theme.surface },
   glyph: { fontStyle: 'normal', fontWeight: 'normal', lineHeight: '1', color: Theme.onPrimaryColor, userSelect: 'none' },
   notice: {
-    position: 'absolute', inset: 0, background: withAlpha(Theme.outOfStockoverlay, 0.75), display: 'flex', flexDirection: 'column',
+    gridArea: '1 / 1', boxSizing: 'border-box', background: withAlpha(Theme.outOfStockoverlay, 0.75), display: 'flex', flexDirection: 'column',
     alignItems: 'center', justifyContent: 'center', padding: '0 4px', textAlign: 'center',
   },
   noticeText: css({ fontSize: FontSize(11), fontWeight: FontWeight('bold'), color: Theme.black }),
   noticeSmall: css({ fontSize: FontSize(9), color: Theme.black, marginTop: 2 }),
-  lines: { flex: 1, minWidth: 0, marginLeft: 12, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
+  lines: { gridArea: '1 / 2', minWidth: 0, display: 'flex', flexDirection: 'column' },
   title: { ...css({ ...textStyle('Text'), fontWeight: FontWeight('500'), lineHeight: 18 }), ...ellipsis },
   price: { ...css({ ...textStyle('Text'), fontSize: FontSize(13), lineHeight: 17, color: Theme.primaryColor }), ...ellipsis },
   oldPrice: { ...css({ ...textStyle('Caption'), lineHeight: 15, color: Theme.onSurface }), textDecoration: 'line-through', ...ellipsis },
   small: { ...css({ ...textStyle('Caption'), lineHeight: 15 }), ...ellipsis },
-  country: { display: 'flex', flexDirection: 'row', alignItems: 'center', height: 20 },
-  flag: { width: 20, height: 20, flexShrink: 0 },
-  countryName: { ...css(textStyle('Caption')), ...ellipsis, marginLeft: 4 },
-  buttons: { position: 'absolute', right: 12, bottom: 8, display: 'flex', flexDirection: 'row', alignItems: 'center' },
+  // The flag is the line's background: one element for the flag and the name.
+  country: {
+    ...css(textStyle('Caption')), ...ellipsis, flexShrink: 0, height: 20, lineHeight: '20px', paddingLeft: 24,
+    backgroundRepeat: 'no-repeat', backgroundPosition: 'left center', backgroundSize: '20px 20px',
+  },
+  buttons: { gridArea: '1 / 2', justifySelf: 'end', alignSelf: 'end', display: 'flex', flexDirection: 'row', alignItems: 'center' },
   round: {
     width: 28, height: 28, borderRadius: 14, border: 0, padding: 0, background: Theme.primaryColor, display: 'flex',
     alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
@@ -71,6 +79,11 @@ const looks = {
 // The rows' looks as one style sheet with a class per part: a row then costs one attribute per element.
 const sheet = classSheet('product-row', looks);
 const s = sheet.names;
+
+/** An address as a CSS url(), quoted so that no address can end the declaration. */
+function cssUrl(address: string | undefined): string | undefined {
+  return address ? `url("${address.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")` : undefined;
+}
 
 type GlyphSet = { family: string; map: Record<string, number>; Component: React.ComponentType<{ name: never; size: number; color: string }> };
 const IONICONS: GlyphSet = { family: 'ionicons', map: ionicons, Component: Ionicons as GlyphSet['Component'] };
@@ -182,9 +195,8 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
         {oldPrice ? <span className={s.oldPrice} style={reserve}>{oldPrice}</span> : null}
         {facts.unitLabel ? <span className={s.small} style={reserve}>{facts.unitLabel}</span> : null}
         {facts.country ? (
-          <span className={s.country} style={reserve}>
-            <img alt="" src={facts.country.flag} className={s.flag} />
-            <span className={s.countryName}>{facts.country.name}</span>
+          <span className={s.country} style={{ ...reserve, backgroundImage: cssUrl(facts.country.flag) }}>
+            {facts.country.name}
           </span>
         ) : null}
       </div>

@@ -60,3 +60,16 @@ test('out of stock with alternatives: the notices and the alternatives button; p
   fireEvent(screen.getByLabelText('Dates'), 'click');
   expect(handlers.onPress).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  // flag address, the line's background
+  ['https://img/ae.png', 'url("https://img/ae.png")'],
+  // A quote or a backslash in the address stays inside the url: it cannot end the declaration.
+  ['https://img/a"b\\c.png', 'url("https://img/a\\22 b\\5c c.png")'],
+  ['', undefined],
+])('the country line shows the name with the flag %p as its background', (flag, background) => {
+  mount({ ...dates, country: { flag, name: 'United Arab Emirates' } }, 0);
+  const line = screen.UNSAFE_root.find((node) => node.type === ('span' as never) && node.props.children === 'United Arab Emirates');
+  expect(line.props.style.backgroundImage).toBe(background);
+  expect(screen.UNSAFE_root.findAllByType('img' as never)).toHaveLength(1);
+});
