@@ -165,8 +165,11 @@ function ProductListRow({ product, quantity, onPress, onPressAdd, onPressRemove,
   sheet.add();
   const facts = rowFactsOf(product, quantity);
   if (onSwipeRemove) {
+    // Keyed by product: the list hands a row's elements to the next product, and a swiped-open row
+    // must not open another.
     return (
       <ProductRow
+        key={String(product.id)}
         {...facts}
         onPress={() => onPress(product)}
         onPressAdd={() => onPressAdd(product)}
