@@ -38,14 +38,17 @@ const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'clip', 
 // added while scrolling, so the row keeps to the clips its looks need (the cell already contains
 // its paint, the lines never outgrow their box) and places its parts in grid cells instead of by
 // positioning: the buttons share the lines' cell, and the picture's parts share one.
+const PICTURE = { width: 98, height: 82 };
+
 const looks = {
   row: {
     boxSizing: 'border-box', height: PRODUCT_ROW_EXTENT, display: 'grid', gridTemplateColumns: '98px minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)', columnGap: 12,
     padding: '8px 12px', background: Theme.surface, borderBottom: '1px solid #eeeeee', cursor: 'pointer', outlineOffset: -2,
     userSelect: 'none',
   },
-  picture: { gridArea: '1 / 1', display: 'grid', width: 98, height: 82, borderRadius: 4, overflow: 'clip', background: placeholderBackground() },
-  photo: { gridArea: '1 / 1', display: 'block', width: '100%', height: '100%', objectFit: 'contain', visibility: 'hidden', background: Theme.surface },
+  picture: { gridArea: '1 / 1', display: 'grid', width: PICTURE.width, height: PICTURE.height, borderRadius: 4, overflow: 'clip', background: placeholderBackground() },
+  // A size in pixels, not in percent: a picture that arrives then needs no layout, only a repaint.
+  photo: { gridArea: '1 / 1', display: 'block', ...PICTURE, objectFit: 'contain', visibility: 'hidden', background: Theme.surface },
   glyph: { fontStyle: 'normal', fontWeight: 'normal', lineHeight: '1', color: Theme.onPrimaryColor, userSelect: 'none' },
   notice: {
     gridArea: '1 / 1', boxSizing: 'border-box', background: withAlpha(Theme.outOfStockoverlay, 0.75), display: 'flex', flexDirection: 'column',
