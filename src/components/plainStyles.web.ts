@@ -7,6 +7,11 @@ export function cssOf(style: TextStyle | ViewStyle): React.CSSProperties {
   return { ...(rest as React.CSSProperties), lineHeight: lineHeight === undefined ? undefined : `${lineHeight}px` };
 }
 
+/** An address as a CSS url(), quoted so that no address can end the declaration. */
+export function cssUrl(address: string | undefined): string | undefined {
+  return address ? `url("${address.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")` : undefined;
+}
+
 const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex', 'WebkitLineClamp']);
 
 function declarations(style: React.CSSProperties): string {

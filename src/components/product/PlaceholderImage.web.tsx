@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 import { assetAddress } from '../../platform/assetAddress/index.web';
+import { cssUrl } from '../plainStyles.web';
 import type { PlaceholderImageProps } from './PlaceholderImage';
 import { LOADING_PLACEHOLDER } from './placeholderPictures';
 
@@ -75,8 +76,8 @@ const hideFailed = (event: React.SyntheticEvent<HTMLImageElement>) => {
 
 /** The placeholder picture as a CSS background, for style sheets of plain-element pictures. */
 export function placeholderBackground(placeholder: ImageSourcePropType = LOADING_PLACEHOLDER): string {
-  const address = assetAddress(placeholder);
-  return address ? `url("${address}") center / contain no-repeat` : 'none';
+  const url = cssUrl(assetAddress(placeholder));
+  return url ? `${url} center / contain no-repeat` : 'none';
 }
 
 type PlainPictureProps = {

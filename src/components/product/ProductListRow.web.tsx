@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { currencyOf } from '../../api/shopSettings';
 import type { RootState } from '../../store/types';
 import { FontSize, FontWeight } from '../FontSize';
-import { classSheet, cssOf as css, pressable } from '../plainStyles.web';
+import { classSheet, cssOf as css, cssUrl, pressable } from '../plainStyles.web';
 import { textStyle } from '../TextStyles';
 import Theme from '../Theme';
 import { isFontDeclared } from '../glyphs/createGlyphSet.web';
@@ -34,15 +34,16 @@ export const ROW_DRAWS_DIVIDER = true;
 // still gives way when the lines outgrow the row (min-height 0), as a scroll container's would.
 const ellipsis: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'clip', textOverflow: 'ellipsis', display: 'block', margin: 0, minHeight: 0 };
 
+const PICTURE = { width: 98, height: 82 };
+
 // Every clip, layer and effect in a row is walked again for the whole list each time a row is
 // added while scrolling, so the row keeps to the clips its looks need (the cell already contains
 // its paint, the lines never outgrow their box) and places its parts in grid cells instead of by
 // positioning: the buttons share the lines' cell, and the picture's parts share one.
-const PICTURE = { width: 98, height: 82 };
 
 const looks = {
   row: {
-    boxSizing: 'border-box', height: PRODUCT_ROW_EXTENT, display: 'grid', gridTemplateColumns: '98px minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)', columnGap: 12,
+    boxSizing: 'border-box', height: PRODUCT_ROW_EXTENT, display: 'grid', gridTemplateColumns: `${PICTURE.width}px minmax(0, 1fr)`, gridTemplateRows: 'minmax(0, 1fr)', columnGap: 12,
     padding: '8px 12px', background: Theme.surface, borderBottom: '1px solid #eeeeee', cursor: 'pointer', outlineOffset: -2,
     userSelect: 'none',
   },
@@ -82,11 +83,6 @@ const looks = {
 // The rows' looks as one style sheet with a class per part: a row then costs one attribute per element.
 const sheet = classSheet('product-row', looks);
 const s = sheet.names;
-
-/** An address as a CSS url(), quoted so that no address can end the declaration. */
-function cssUrl(address: string | undefined): string | undefined {
-  return address ? `url("${address.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")` : undefined;
-}
 
 type GlyphSet = { family: string; map: Record<string, number>; Component: React.ComponentType<{ name: never; size: number; color: string }> };
 const IONICONS: GlyphSet = { family: 'ionicons', map: ionicons, Component: Ionicons as GlyphSet['Component'] };

@@ -68,7 +68,6 @@ export function idleWindow(current: Span, visible: Span, count: number, down: bo
   return start === current.start && end === current.end ? current : { start, end: Math.max(start, end) };
 }
 
-
 /**
  * A drawn row element and the row it shows; `key` names the element, which can go on to show
  * another row. A spare element is hidden and still holds the row it showed last.
