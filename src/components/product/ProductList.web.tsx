@@ -16,9 +16,12 @@ const SEPARATORS = { highlight: () => undefined, unhighlight: () => undefined, u
 
 const looks = {
   // A plain scrolling element: the browser scrolls it on its own, and one passive listener follows.
-  scroller: { display: 'flex', flexDirection: 'column', flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' },
+  // Without scroll anchoring, which picks an anchor element again after every scroll; the list keeps
+  // its rows in place itself when the header changes height (`measure`).
+  scroller: { display: 'flex', flexDirection: 'column', flex: '1 1 0%', minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative', overflowAnchor: 'none' },
   rows: { position: 'relative', flexShrink: 0, contain: 'strict' },
-  cell: { position: 'absolute', left: 0, right: 0, height: PRODUCT_ROW_EXTENT, contain: 'strict' },
+  // Placed by a transform: an element handed to another row then changes a paint property, not its layout box.
+  cell: { position: 'absolute', top: 0, left: 0, right: 0, height: PRODUCT_ROW_EXTENT, contain: 'strict' },
   // The footer (the spinner of the next page) is drawn and animated only near the view: below it, its
   // animation would have the page's styles worked out again in every frame of the scrolling.
   footer: { display: 'flex', flexDirection: 'column', contentVisibility: 'auto', containIntrinsicSize: 'auto 0px' },
@@ -32,7 +35,7 @@ type CellProps = { slot: number; item: Product; index: number; spare: boolean; r
  */
 const Cell = React.memo(function Cell({ slot, item, index, spare, renderItem }: CellProps) {
   return (
-    <div data-slot={slot} style={{ ...looks.cell, top: index * PRODUCT_ROW_EXTENT, visibility: spare ? 'hidden' : undefined }}>
+    <div data-slot={slot} style={{ ...looks.cell, transform: `translateY(${index * PRODUCT_ROW_EXTENT}px)`, visibility: spare ? 'hidden' : undefined }}>
       {renderItem({ item, index, separators: SEPARATORS })}
     </div>
   );
@@ -87,6 +90,7 @@ export default class ProductList extends React.Component<Props, State> {
   private observer: ResizeObserver | null = null;
   /** Where the rows start inside the scrolled content, the height of the visible part, and of what follows the rows. */
   private rowsTop = 0;
+  private measured = false;
   private viewport = 0;
   private tail = 0;
   private lastTop = 0;
@@ -137,7 +141,13 @@ export default class ProductList extends React.Component<Props, State> {
     const scroller = this.scroller;
     if (!scroller) return;
     this.viewport = scroller.clientHeight;
-    if (this.rows) this.rowsTop = this.rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (this.rows) {
+      const rowsTop = this.rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      // The header changed height under a list scrolled into its rows: the rows stay where they are on screen.
+      if (this.measured && scroller.scrollTop > this.rowsTop && rowsTop !== this.rowsTop) scroller.scrollTop += rowsTop - this.rowsTop;
+      this.rowsTop = rowsTop;
+      this.measured = true;
+    }
     this.tail = scroller.scrollHeight - this.rowsTop - this.count() * PRODUCT_ROW_EXTENT;
     this.follow(false);
   }

@@ -6,6 +6,9 @@ export type Span = { start: number; end: number };
 /** Rows a listing keeps drawn near its top: a whole first page. */
 export const FIRST_ROWS = 20;
 
+/** A listing of up to two pages stays drawn whole once drawn (find in page and screen readers see every row). */
+const WHOLE_ROWS = 2 * FIRST_ROWS;
+
 /**
  * How far the drawn rows reach past the visible ones: `keep` rows in the direction of travel must
  * be drawn at once; up to `ahead` there and `behind` on the other side are drawn (or let go) a row
@@ -13,8 +16,8 @@ export const FIRST_ROWS = 20;
  */
 export type Reach = { keep: number; ahead: number; behind: number };
 
-// About two screens of rows stay behind, as the shared list keeps them: a short listing stays drawn whole.
-export const REACH: Reach = { keep: 2, ahead: 10, behind: 16 };
+// Few rows stay behind: while scrolling, the browser walks every drawn row again each time one changes.
+export const REACH: Reach = { keep: 2, ahead: 10, behind: 6 };
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -34,7 +37,7 @@ export function firstWindow(count: number): Span {
 function bounds(visible: Span, count: number, down: boolean, reach: Reach) {
   const need = { start: Math.max(0, visible.start - (down ? 0 : reach.keep)), end: Math.min(count, visible.end + (down ? reach.keep : 0)) };
   const allow = {
-    start: Math.max(0, visible.start - (down ? reach.behind : reach.ahead)),
+    start: count <= WHOLE_ROWS ? 0 : Math.max(0, visible.start - (down ? reach.behind : reach.ahead)),
     end: Math.min(count, Math.max(FIRST_ROWS, visible.end + (down ? reach.ahead : reach.behind))),
   };
   return { need, allow };
@@ -75,7 +78,7 @@ export function idleWindow(current: Span, visible: Span, count: number, down: bo
 export type Slot = { key: number; row: number; spare?: boolean };
 
 /** Elements of rows let go that stay, hidden, for rows still to come. */
-export const SPARE_SLOTS = 8;
+export const SPARE_SLOTS = 4;
 
 /**
  * The elements for the rows of `next`: rows still drawn keep theirs; rows coming in (lowest first)

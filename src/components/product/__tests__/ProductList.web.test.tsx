@@ -61,16 +61,16 @@ test('draws the first page, follows the scroll a few rows at a time, and asks fo
   expect(drawn()).toEqual(run(0, 20));
   expect(onScrollEnd).not.toHaveBeenCalled();
 
-  // Rows 15–22 visible: drawn at once up to two past them.
+  // Rows 15–22 visible: drawn at once up to two past them, and those more than six above go.
   scrollTo(1500);
-  expect(drawn()).toEqual(run(0, 25));
+  expect(drawn().sort((a, b) => a - b)).toEqual(run(9, 25));
   // Idle time draws up to ten ahead, a row at a time.
   act(() => jest.runAllTimers());
-  expect(drawn()).toEqual(run(0, 33));
-  // Further on, rows more than sixteen behind go.
+  expect(drawn()).toEqual(run(9, 33));
+  // Further on, rows more than six behind go.
   scrollTo(3000);
   act(() => jest.runAllTimers());
-  expect(drawn()).toEqual(run(14, 48));
+  expect(drawn()).toEqual(run(24, 48));
   expect(node.firstElementChild.style.pointerEvents).toBe('');
   expect(onScrollEnd).not.toHaveBeenCalled();
 
@@ -149,4 +149,37 @@ test('a first page shorter than the view asks for the next at once; no rows show
   expect(screen.getByText('Header')).toBeTruthy();
   expect(screen.getByText('Nothing here')).toBeTruthy();
   expect(screen.getByText('Footer')).toBeTruthy();
+});
+
+test('a header that grows above rows scrolled to keeps them in place on screen, and moves nothing at the top', () => {
+  let resized = () => {};
+  const observer = global.ResizeObserver;
+  global.ResizeObserver = class {
+    constructor(callback: () => void) {
+      resized = callback;
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  try {
+    let header = 120;
+    const node = scroller(() => products.length);
+    // The rows' element stands under the header, wherever the content is scrolled to.
+    const rows = { getBoundingClientRect: () => ({ top: header - node.scrollTop }) };
+    render(<ProductList data={products} renderItem={({ item }) => <Text>{item.name}</Text>} />, {
+      createNodeMock: (element) => ((element.props as { style?: { contain?: string } }).style?.contain === 'strict' ? rows : node),
+    });
+    header = 220;
+    act(() => resized());
+    expect(node.scrollTop).toBe(0);
+
+    node.scrollTop = 1500;
+    act(() => node.listener?.());
+    header = 300;
+    act(() => resized());
+    expect(node.scrollTop).toBe(1580);
+  } finally {
+    global.ResizeObserver = observer;
+  }
 });

@@ -1,4 +1,4 @@
-import { firstWindow, idleWindow, inRowOrder, placeRows, urgentWindow, visibleRows, type Slot, type Span } from '../listWindow';
+import { SPARE_SLOTS, firstWindow, idleWindow, inRowOrder, placeRows, urgentWindow, visibleRows, type Slot, type Span } from '../listWindow';
 
 const span = (start: number, end: number): Span => ({ start, end });
 
@@ -20,10 +20,10 @@ test('the first window is the first page, or all rows when fewer', () => {
 test.each([
   // what, current, visible, count, down, next
   ['covered with rows to spare: unchanged', span(0, 20), span(5, 13), 100, true, span(0, 20)],
-  ['near its end going down: stretched just past the visible rows', span(0, 20), span(12, 20), 100, true, span(0, 22)],
-  ['moved on: the rows far behind let go', span(20, 45), span(40, 48), 100, true, span(24, 50)],
+  ['near its end going down: stretched just past the visible rows, the rows far behind let go', span(0, 20), span(12, 20), 100, true, span(6, 22)],
+  ['moved on: the rows far behind let go', span(20, 45), span(40, 48), 100, true, span(34, 50)],
   ['a jump far away: only the rows there', span(0, 20), span(60, 68), 100, true, span(60, 70)],
-  ['going up past its start: stretched above', span(40, 60), span(39, 47), 100, false, span(37, 60)],
+  ['going up past its start: stretched above, the rows far below let go', span(40, 60), span(39, 47), 100, false, span(37, 53)],
   ['fewer rows than it reaches: cut to the rows there are', span(0, 20), span(0, 5), 5, true, span(0, 5)],
 ])('%s', (_what, current, visible, count, down, next) => {
   expect(urgentWindow(current, visible, count, down)).toEqual(next);
@@ -43,6 +43,7 @@ test.each([
   ['full reach ahead: two rows behind let go', span(20, 58), span(40, 48), 100, true, span(22, 58)],
   ['never past the last row', span(88, 99), span(92, 100), 100, true, span(88, 100)],
   ['near the top the whole first page stays', span(0, 20), span(0, 6), 100, true, span(0, 20)],
+  ['a listing of two pages stays drawn whole', span(0, 40), span(30, 38), 40, true, span(0, 40)],
 ])('idle: %s', (_what, current, visible, count, down, next) => {
   expect(idleWindow(current, visible, count, down)).toEqual(next);
 });
@@ -67,7 +68,7 @@ test('the element with the keyboard focus keeps its row when the window moves on
 
 test('more spares than are kept: the first ones stay', () => {
   const many = slots(...Array.from({ length: 12 }, (_, i): [number, number] => [i, i]));
-  expect(placeRows(many, span(40, 41), 12)).toEqual([...many.slice(1, 9).map((slot) => ({ ...slot, spare: true })), { key: 0, row: 40 }].sort((a, b) => a.key - b.key));
+  expect(placeRows(many, span(40, 41), 12)).toEqual([...many.slice(1, 1 + SPARE_SLOTS).map((slot) => ({ ...slot, spare: true })), { key: 0, row: 40 }].sort((a, b) => a.key - b.key));
 });
 
 test('elements are put back in the order of their rows, spares last, and left alone when they stand in it', () => {
