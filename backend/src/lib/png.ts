@@ -197,12 +197,19 @@ export function paint(c: Canvas, box: Box, shape: Shape, colour: Rgb, opacity = 
   const x1 = Math.min(c.width, Math.ceil(box.x + box.size));
   const y1 = Math.min(c.height, Math.ceil(box.y + box.size));
   const at = (px: number, py: number) => shape((px - box.x) / box.size, (py - box.y) / box.size);
-  for (let py = y0; py < y1; py++) {
+  // A pixel's corners are its neighbours' too: each row of corners is tested once, not four times.
+  const span = Math.max(0, x1 - x0) + 1;
+  let upper = new Uint8Array(span);
+  let lower = new Uint8Array(span);
+  for (let i = 0; i < span; i++) upper[i] = at(x0 + i, y0) ? 1 : 0;
+  for (let py = y0; py < y1; py++, [upper, lower] = [lower, upper]) {
+    for (let i = 0; i < span; i++) lower[i] = at(x0 + i, py + 1) ? 1 : 0;
     for (let px = x0; px < x1; px++) {
-      const probes = [at(px, py), at(px + 1, py), at(px, py + 1), at(px + 1, py + 1), at(px + 0.5, py + 0.5)];
+      const col = px - x0;
+      const hit = upper[col] + upper[col + 1] + lower[col] + lower[col + 1] + (at(px + 0.5, py + 0.5) ? 1 : 0);
       let cover: number;
-      if (probes.every(Boolean)) cover = 1;
-      else if (!probes.some(Boolean)) continue;
+      if (hit === 5) cover = 1;
+      else if (hit === 0) continue;
       else {
         let hits = 0;
         for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (at(px + (sx + 0.5) / 4, py + (sy + 0.5) / 4)) hits++;

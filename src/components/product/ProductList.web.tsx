@@ -90,9 +90,9 @@ export default class ProductList extends React.Component<Props, State> {
   private observer: ResizeObserver | null = null;
   /** Where the rows start inside the scrolled content, the height of the visible part, and of what follows the rows. */
   private rowsTop = 0;
-  private measured = false;
   private viewport = 0;
   private tail = 0;
+  private measured = false;
   private lastTop = 0;
   private down = true;
   private visible: Span = { start: 0, end: 0 };

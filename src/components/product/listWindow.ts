@@ -36,10 +36,13 @@ export function firstWindow(count: number): Span {
 /** Rows that must be drawn now, and rows that may stay drawn. */
 function bounds(visible: Span, count: number, down: boolean, reach: Reach) {
   const need = { start: Math.max(0, visible.start - (down ? 0 : reach.keep)), end: Math.min(count, visible.end + (down ? reach.keep : 0)) };
-  const allow = {
-    start: count <= WHOLE_ROWS ? 0 : Math.max(0, visible.start - (down ? reach.behind : reach.ahead)),
-    end: Math.min(count, Math.max(FIRST_ROWS, visible.end + (down ? reach.ahead : reach.behind))),
-  };
+  const allow =
+    count <= WHOLE_ROWS
+      ? { start: 0, end: count }
+      : {
+          start: Math.max(0, visible.start - (down ? reach.behind : reach.ahead)),
+          end: Math.min(count, Math.max(FIRST_ROWS, visible.end + (down ? reach.ahead : reach.behind))),
+        };
   return { need, allow };
 }
 

@@ -43,7 +43,8 @@ test.each([
   ['full reach ahead: two rows behind let go', span(20, 58), span(40, 48), 100, true, span(22, 58)],
   ['never past the last row', span(88, 99), span(92, 100), 100, true, span(88, 100)],
   ['near the top the whole first page stays', span(0, 20), span(0, 6), 100, true, span(0, 20)],
-  ['a listing of two pages stays drawn whole', span(0, 40), span(30, 38), 40, true, span(0, 40)],
+  ['a listing of two pages stays drawn whole, going down', span(0, 40), span(30, 38), 40, true, span(0, 40)],
+  ['and going up', span(0, 40), span(2, 10), 40, false, span(0, 40)],
 ])('idle: %s', (_what, current, visible, count, down, next) => {
   expect(idleWindow(current, visible, count, down)).toEqual(next);
 });
