@@ -127,6 +127,35 @@ journey('a long category keeps paging as the customer scrolls', async ({ page })
   await scrollUntil(page, async () => assert.ok(Math.max(...(await numbers())) > 60));
   const shown = await numbers();
   assert.deepEqual(shown, [...new Set(shown)].sort((a, b) => a - b), `rows in order, each once: ${shown.join(' ')}`);
+
+  // Rows scrolled in take over the elements of rows scrolled out: none shows the earlier product's
+  // picture while its own loads. Watched for a second after a scroll, while the new pictures come.
+  await page.mouse.wheel(0, 2500);
+  const wrong = new Set<string>();
+  let seen = 0;
+  for (let look = 0; look < 20; look += 1) {
+    const pictures = await page.getByRole('button', { name: /^Warehouse Item/ }).evaluateAll((rows) =>
+      rows.map((row) => {
+        const img = row.querySelector('img');
+        return {
+          row: Number((row.getAttribute('aria-label') ?? '').slice(-4)),
+          picture: Number(/(\d+)\.png$/.exec(img?.getAttribute('src') ?? '')?.[1]),
+          shown: img !== null && getComputedStyle(img).visibility === 'visible',
+          loaded: img !== null && img.complete && img.naturalWidth > 0,
+        };
+      }),
+    );
+    seen += pictures.length;
+    // Picture files are numbered as the products are, a fixed step from the row's number.
+    const step = pictures[0].picture - pictures[0].row;
+    for (const p of pictures) {
+      if (p.picture - p.row !== step) wrong.add(`${p.row}: picture ${p.picture}`);
+      if (p.shown && !p.loaded) wrong.add(`${p.row}: shown before it loaded`);
+    }
+    await page.waitForTimeout(50);
+  }
+  assert.ok(seen > 100, `rows looked at: ${seen}`);
+  assert.deepEqual([...wrong], [], 'each row shows only its own picture, once loaded');
 }, { backend: { bigCategory: true } });
 
 journey('search finds products, leads to variants, pages on and says when nothing matches', async ({ page }) => {

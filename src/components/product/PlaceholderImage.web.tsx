@@ -95,10 +95,16 @@ type PlainPictureProps = {
  */
 export function PlainPicture({ uri, className, pictureClassName, children }: PlainPictureProps) {
   const source = assetAddress(uri);
+  const picture = React.useRef<HTMLImageElement>(null);
+  // A list hands a row's elements to the next product: its picture element takes the new address,
+  // hidden again (by its class) until that picture has loaded, instead of being built anew.
+  React.useLayoutEffect(() => {
+    if (picture.current) picture.current.style.visibility = '';
+  }, [source]);
   return (
     <div className={className}>
       {source ? (
-        <img key={source} alt="" draggable={false} decoding="async" src={source} className={pictureClassName} onLoad={showLoaded} onError={hideFailed} />
+        <img ref={picture} alt="" draggable={false} decoding="async" src={source} className={pictureClassName} onLoad={showLoaded} onError={hideFailed} />
       ) : null}
       {children}
     </div>
