@@ -147,7 +147,7 @@ journey('a long category keeps paging as the customer scrolls', async ({ page })
     );
     seen += pictures.length;
     // Picture files are numbered as the products are, a fixed step from the row's number.
-    const step = pictures[0].picture - pictures[0].row;
+    const step = pictures.length ? pictures[0].picture - pictures[0].row : 0;
     for (const p of pictures) {
       if (p.picture - p.row !== step) wrong.add(`${p.row}: picture ${p.picture}`);
       if (p.shown && !p.loaded) wrong.add(`${p.row}: shown before it loaded`);
