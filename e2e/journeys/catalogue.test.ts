@@ -129,33 +129,42 @@ journey('a long category keeps paging as the customer scrolls', async ({ page })
   assert.deepEqual(shown, [...new Set(shown)].sort((a, b) => a - b), `rows in order, each once: ${shown.join(' ')}`);
 
   // Rows scrolled in take over the elements of rows scrolled out: none shows the earlier product's
-  // picture while its own loads. Watched for a second after a scroll, while the new pictures come.
-  await page.mouse.wheel(0, 2500);
+  // picture while its own loads, and an element kept hidden for rows to come (they appear when the
+  // scroll turns back) shows nothing at all. Watched after a scroll down and one back up.
   const wrong = new Set<string>();
   let seen = 0;
-  for (let look = 0; look < 20; look += 1) {
-    const pictures = await page.getByRole('button', { name: /^Warehouse Item/ }).evaluateAll((rows) =>
-      rows.map((row) => {
-        const img = row.querySelector('img');
-        return {
-          row: Number((row.getAttribute('aria-label') ?? '').slice(-4)),
-          picture: Number(/(\d+)\.png$/.exec(img?.getAttribute('src') ?? '')?.[1]),
-          shown: img !== null && getComputedStyle(img).visibility === 'visible',
-          loaded: img !== null && img.complete && img.naturalWidth > 0,
-        };
-      }),
-    );
-    seen += pictures.length;
-    // Picture files are numbered as the products are, a fixed step from the row's number.
-    const step = pictures.length ? pictures[0].picture - pictures[0].row : 0;
-    for (const p of pictures) {
-      if (p.picture - p.row !== step) wrong.add(`${p.row}: picture ${p.picture}`);
-      if (p.shown && !p.loaded) wrong.add(`${p.row}: shown before it loaded`);
+  for (const by of [2500, -1500]) {
+    await page.mouse.wheel(0, by);
+    for (let look = 0; look < 20; look += 1) {
+      const pictures = await page.getByRole('button', { name: /^Warehouse Item/ }).evaluateAll((rows) =>
+        rows.map((row) => {
+          const img = row.querySelector('img');
+          return {
+            row: Number((row.getAttribute('aria-label') ?? '').slice(-4)),
+            picture: Number(/(\d+)\.png$/.exec(img?.getAttribute('src') ?? '')?.[1]),
+            shown: img !== null && getComputedStyle(img).visibility === 'visible',
+            loaded: img !== null && img.complete && img.naturalWidth > 0,
+          };
+        }),
+      );
+      seen += pictures.length;
+      // Picture files are numbered as the products are, a fixed step from the row's number.
+      const step = pictures.length ? pictures[0].picture - pictures[0].row : 0;
+      for (const p of pictures) {
+        if (p.picture - p.row !== step) wrong.add(`${p.row}: picture ${p.picture}`);
+        if (p.shown && !p.loaded) wrong.add(`${p.row}: shown before it loaded`);
+      }
+      const hiddenShowing = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-slot]')].filter(
+          (cell) => getComputedStyle(cell).visibility === 'hidden' && [...cell.querySelectorAll('*')].some((part) => getComputedStyle(part).visibility !== 'hidden'),
+        ).length,
+      );
+      if (hiddenShowing) wrong.add(`a hidden row element shows a part (scrolled by ${by})`);
+      await page.waitForTimeout(25);
     }
-    await page.waitForTimeout(50);
   }
-  assert.ok(seen > 100, `rows looked at: ${seen}`);
-  assert.deepEqual([...wrong], [], 'each row shows only its own picture, once loaded');
+  assert.ok(seen > 200, `rows looked at: ${seen}`);
+  assert.deepEqual([...wrong], [], 'each row shows only its own picture, once loaded, and hidden rows show nothing');
 }, { backend: { bigCategory: true } });
 
 journey('search finds products, leads to variants, pages on and says when nothing matches', async ({ page }) => {

@@ -66,9 +66,10 @@ const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '10
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
 
 // Visibility rather than opacity: showing the picture is then a repaint of it alone, where leaving
-// opacity 0 also drops a layer and an effect.
+// opacity 0 also drops a layer and an effect. Inherited rather than `visible`, which would show
+// (and take taps) through a hidden parent, such as a list's spare row.
 const showLoaded = (event: React.SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.style.visibility = 'visible';
+  event.currentTarget.style.visibility = 'inherit';
 };
 const hideFailed = (event: React.SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = 'hidden';
